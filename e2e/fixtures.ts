@@ -1,0 +1,95 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+/** A scenario of the stand-in: how it answers one path for this test. */
+export interface Scenario {
+  method?: 'GET' | 'POST';
+  /** Path after the website root, e.g. "ws_rev/app/version". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  hang?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  body: unknown;
+  at: number;
+}
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async scenario(...scenarios: Scenario[]): Promise<void> {
+    await this.request.post('/__mock/scenario', { data: scenarios });
+  }
+  async requests(): Promise<LoggedRequest[]> {
+    return (await (await this.request.get('/__mock/requests')).json()) as LoggedRequest[];
+  }
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((r) => r.path === path);
+  }
+}
+
+/** The Basic credential of the local settings profile. */
+export const STAND_IN_AUTHORIZATION =
+  'Basic ' + Buffer.from('appvl:stand-in-pass').toString('base64');
+
+type Fixtures = {
+  standIn: StandIn;
+  /** Runs the app as if inside the phone shell of that system (browser-test builds only). */
+  asDevice: (system: 'ios' | 'android') => Promise<void>;
+  /** Seeds the key-value store before the app starts. */
+  seedStore: (values: Record<string, unknown>) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures>({
+  standIn: async ({ context, page, baseURL }, use) => {
+    // One stand-in session per test: its scenarios and request log are this test's alone.
+    const id = randomUUID();
+    await context.addCookies([{ name: 'mock-session', value: id, url: baseURL! }]);
+    await use(new StandIn(page.request));
+  },
+  asDevice: async ({ page }, use) => {
+    await use(async (system) => {
+      await page.addInitScript((s) => localStorage.setItem('vialumo-test-platform', s), system);
+    });
+  },
+  seedStore: async ({ page }, use) => {
+    await use(async (values) => {
+      await page.addInitScript(seedIndexedDb, values);
+    });
+  },
+});
+
+/** Runs in the page before the app: writes values where the app's store keeps them. */
+function seedIndexedDb(values: Record<string, unknown>): void {
+  if (sessionStorage.getItem('seeded')) {
+    return;
+  }
+  sessionStorage.setItem('seeded', '1');
+  const open = indexedDB.open('vialumo', 2);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains('_ionickv')) {
+      open.result.createObjectStore('_ionickv');
+    }
+  };
+  open.onsuccess = () => {
+    const tx = open.result.transaction('_ionickv', 'readwrite');
+    for (const [key, value] of Object.entries(values)) {
+      tx.objectStore('_ionickv').put(value, key);
+    }
+  };
+}
+
+export async function waitForStartUp(page: Page): Promise<void> {
+  await expect(page.getByText('Carregando...')).toBeHidden();
+}
+
+export { expect };

@@ -1,0 +1,58 @@
+// Each browser test runs in its own session, named by the "mock-session" cookie, so tests
+// can set scenarios and read the request log without seeing each other's traffic.
+
+export interface Scenario {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** A non-JSON body, sent as it is. */
+  raw?: string;
+  delayMs?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** How many requests it answers; absent means every request. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  authorization: string | null;
+  body: unknown;
+  at: number;
+}
+
+export class Session {
+  scenarios: Scenario[] = [];
+  requests: LoggedRequest[] = [];
+  /** Free state for stateful routes (saved passengers and the like). */
+  readonly memory = new Map<string, unknown>();
+
+  takeScenario(method: string, path: string): Scenario | undefined {
+    const index = this.scenarios.findIndex(
+      (s) => s.path === path && (!s.method || s.method.toUpperCase() === method),
+    );
+    if (index < 0) {
+      return undefined;
+    }
+    const scenario = this.scenarios[index];
+    if (scenario.times !== undefined && --scenario.times <= 0) {
+      this.scenarios.splice(index, 1);
+    }
+    return scenario;
+  }
+}
+
+const sessions = new Map<string, Session>();
+
+export function sessionOf(cookie: string | undefined): Session {
+  const id = /(?:^|;\s*)mock-session=([^;]+)/.exec(cookie ?? '')?.[1] ?? '';
+  let session = sessions.get(id);
+  if (!session) {
+    session = new Session();
+    sessions.set(id, session);
+  }
+  return session;
+}

@@ -1,0 +1,210 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { filter } from 'rxjs';
+import { AppState, PaginaNavTab } from '../core/app-state';
+import { AuthService } from '../core/auth.service';
+import { FirebaseService } from '../core/firebase.service';
+import { KeyValueStore } from '../core/key-value-store';
+import { RemoteConfigService } from '../core/remote-config.service';
+import { SingularService } from '../core/singular.service';
+import { WsBase, WsService } from '../core/ws.service';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
+import { StatusBarControl } from '../platform/status-bar/status-bar';
+import { TrackingPermission } from '../platform/tracking/tracking-permission';
+import { AvaliacaoService } from './avaliacao/avaliacao.service';
+import { DeepLinksService } from './deep-links/deep-links.service';
+import { LoadingGeralComponent } from './loading-geral/loading-geral.component';
+import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
+
+const CONNECTION_PROBE_MS = 10_000;
+const SPLASH_AFTER_READY_MS = 5_500;
+
+type StatusBarLook = 'default' | 'blue' | 'translucent' | 'bpe';
+
+/** Which tab a path highlights and how it colours the status bar; first match wins. */
+export function routeLook(url: string): { tab: PaginaNavTab | undefined; bar: StatusBarLook } {
+  const path = url.split('?')[0];
+  switch (path) {
+    case '/minha-conta/pedidos':
+      return { tab: 'pedidos', bar: 'default' };
+    case '/minha-conta/fidelidade':
+      return { tab: 'fidelidade', bar: 'default' };
+    case '/minha-conta':
+      return { tab: 'menu-mc', bar: 'blue' };
+    case '/welcome':
+      return { tab: undefined, bar: 'blue' };
+    case '/':
+    case '/home':
+      return { tab: 'home', bar: 'default' };
+    case '/hoteis/detalhes':
+      return { tab: undefined, bar: 'translucent' };
+  }
+  const pedidos = path.indexOf('minha-conta/pedidos/');
+  if (pedidos >= 0 && path.indexOf('/bpe', pedidos + 'minha-conta/pedidos/'.length) >= 0) {
+    return { tab: undefined, bar: 'bpe' };
+  }
+  return { tab: undefined, bar: 'default' };
+}
+
+/** The root screen: runs start-up and draws the splash, tab bar and overlay over the route. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, NavTabsPageModule, LoadingGeralComponent],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+})
+export class AppRoot implements OnInit {
+  private readonly ws = inject(WsService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly tracking = inject(TrackingPermission);
+  private readonly auth = inject(AuthService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly singular = inject(SingularService);
+  private readonly remote = inject(RemoteConfigService);
+  private readonly store = inject(KeyValueStore);
+  private readonly avaliacao = inject(AvaliacaoService);
+  private readonly deepLinks = inject(DeepLinksService);
+
+  /** The app-wide state, for the template and for screens that reach it through the root. */
+  readonly estatico = inject(AppState);
+  showSplash = false;
+  testeAutomatizado = false;
+
+  ngOnInit(): void {
+    this.startUp();
+  }
+
+  /** The start-up sequence; nothing in it waits for an earlier step. */
+  startUp(): void {
+    this.ws.carregando(true);
+    this.router.events
+      .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+      .subscribe((e) => this.onNavigationStart(e.url));
+    void this.checkConnection();
+    setInterval(() => void this.checkConnection(), CONNECTION_PROBE_MS);
+    if (this.platform.isIos()) {
+      this.showSplash = true;
+    }
+    this.testeAutomatizado = !this.platform.isDevice() || this.platform.isDesktop();
+    void this.platform.ready().then(() => this.readyWork());
+    void this.firebase.setupFirebase(() => void this.verificaVersao());
+    void this.verificaVersao();
+    void this.auth.checkForLogging();
+    this.remote.loadServerTexts();
+    void this.remote.loadHoteisConfig();
+    void this.remote.loadDailyGreeting();
+    void this.openWelcomeOnFirstRun();
+    this.validaPedirEmail();
+    this.avaliacao.showAvaliacao();
+  }
+
+  /** One probe of the main service: false at once, true on an "ok" reply. */
+  async checkConnection(): Promise<void> {
+    this.estatico.connectionState.next(false);
+    const reply = await this.ws.doGet(WsBase.wsRev, 'app/connection', false, false);
+    if (reply === 'ok') {
+      this.estatico.connectionState.next(true);
+    }
+  }
+
+  async verificaVersao(): Promise<void> {
+    if (this.testeAutomatizado) {
+      return;
+    }
+    await this.remote.checkVersion();
+  }
+
+  /** Sends a traveller whose account asks for a new e-mail address to the change screen. */
+  validaPedirEmail(): void {
+    void this.auth.checkForLogging().then(async () => {
+      const pedido = this.auth.getUser()?.pedirMudancaEmail;
+      if (typeof pedido === 'string' && pedido !== '') {
+        await this.router.navigateByUrl('/mudar-email');
+      }
+    });
+  }
+
+  async defaultStatusBar(): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    await this.statusBar.setOverlay(false);
+    await this.statusBar.setContent('dark');
+    await this.statusBar.setBackground('#FFFFFF');
+  }
+
+  async blueStatusBar(): Promise<void> {
+    if (this.platform.isIos() || !this.platform.isDevice()) {
+      return;
+    }
+    await this.statusBar.setOverlay(false);
+    await this.statusBar.setContent('light');
+    await this.statusBar.setBackground('#2764C0');
+  }
+
+  isAnimated(): boolean {
+    return this.platform.isAndroid();
+  }
+
+  private async readyWork(): Promise<void> {
+    this.ws.carregando(false);
+    if (this.platform.isDevice()) {
+      await this.singular.start();
+    }
+    if (this.platform.isIos()) {
+      await this.askTracking();
+      setTimeout(() => (this.showSplash = false), SPLASH_AFTER_READY_MS);
+    }
+    await this.defaultStatusBar();
+    await this.deepLinks.register();
+    await this.deepLinks.resumeFromStartAddress();
+  }
+
+  private async askTracking(): Promise<void> {
+    try {
+      if ((await this.tracking.status()) !== 'authorized') {
+        await this.tracking.request();
+      }
+    } catch {
+      // The answer is not used; a refusal or failure must not hold the splash.
+    }
+  }
+
+  private async openWelcomeOnFirstRun(): Promise<void> {
+    const shown = await this.store.get('mostrou-welcome');
+    if ((shown === null || shown === undefined) && !this.testeAutomatizado) {
+      await this.router.navigateByUrl('/welcome');
+    }
+  }
+
+  private onNavigationStart(url: string): void {
+    const look = routeLook(url);
+    this.estatico.paginaNavTabs = look.tab;
+    void this.applyStatusBar(look.bar);
+  }
+
+  private async applyStatusBar(look: StatusBarLook): Promise<void> {
+    switch (look) {
+      case 'default':
+        return this.defaultStatusBar();
+      case 'blue':
+        return this.blueStatusBar();
+      case 'translucent':
+        if (this.platform.isDevice()) {
+          await this.statusBar.setBackground('#33000000');
+          await this.statusBar.setOverlay(true);
+        }
+        return;
+      case 'bpe':
+        if (this.platform.isDevice()) {
+          await this.statusBar.setOverlay(false);
+          await this.statusBar.setContent('light');
+          await this.statusBar.setBackground('#0D2240');
+        }
+        return;
+    }
+  }
+}

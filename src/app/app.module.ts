@@ -1,0 +1,44 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { ServiceWorkerModule } from '@angular/service-worker';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { LOCALE_ID } from '@angular/core';
+import { provideKeyValueStore } from '../core/key-value-store';
+import { RealPipe } from '../core/real.pipe';
+import { providePlatformLayers } from '../platform/providers';
+import { AppRoot } from './app-root';
+import { routes } from './app.routes';
+import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    AppRoot,
+    RouterModule.forRoot(routes),
+    IonicStorageModule.forRoot({
+      name: 'vialumo',
+      driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
+    }),
+    ServiceWorkerModule.register('ngsw-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    NavTabsPageModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ swipeBackEnabled: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: LOCALE_ID, useValue: 'pt' },
+    provideHttpClient(),
+    provideKeyValueStore(),
+    providePlatformLayers(),
+    RealPipe,
+  ],
+  bootstrap: [AppRoot],
+})
+export class AppModule {}

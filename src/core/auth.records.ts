@@ -1,0 +1,15 @@
+/** The signed-in user as the login reply "mc/login" gives it. */
+export interface CredenciaisUsuario {
+  id?: string | number;
+  name?: string;
+  email?: string;
+  /** Login token: sent by the client as `authLogin` and by screens as `auth`. */
+  token?: string;
+  pedirMudancaEmail?: string;
+  cpf?: string;
+  cep?: string;
+  telefone?: string;
+  whatsapp?: string;
+  emailsAdiconais?: unknown;
+  [member: string]: unknown;
+}

@@ -1,0 +1,85 @@
+import { Injectable, Provider, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+/**
+ * The app's persistent key-value store. Values are structured copies (dates survive, and a
+ * value read is never the object that was written), and the operations on one key complete in
+ * the order they were issued, so a read after a write that nobody awaited still sees the write.
+ */
+export abstract class KeyValueStore {
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(key, () => this.read(key) as Promise<T | null>);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    return this.enqueue(key, () => this.write(key, value));
+  }
+  remove(key: string): Promise<void> {
+    return this.enqueue(key, () => this.delete(key));
+  }
+
+  protected abstract read(key: string): Promise<unknown>;
+  protected abstract write(key: string, value: unknown): Promise<void>;
+  protected abstract delete(key: string): Promise<void>;
+
+  private enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const next = previous.then(operation, operation);
+    const settled = next.catch(() => undefined);
+    this.queues.set(key, settled);
+    void settled.then(() => {
+      if (this.queues.get(key) === settled) {
+        this.queues.delete(key);
+      }
+    });
+    return next;
+  }
+}
+
+/** IndexedDB through Ionic Storage; IndexedDB clones values itself. */
+@Injectable()
+export class IonicKeyValueStore extends KeyValueStore {
+  private readonly storage = inject(Storage);
+  private ready: Promise<Storage> | undefined;
+
+  protected async read(key: string): Promise<unknown> {
+    return (await this.db()).get(key);
+  }
+  protected async write(key: string, value: unknown): Promise<void> {
+    await (await this.db()).set(key, value);
+  }
+  protected async delete(key: string): Promise<void> {
+    await (await this.db()).remove(key);
+  }
+
+  private db(): Promise<Storage> {
+    this.ready ??= this.storage.create();
+    return this.ready;
+  }
+}
+
+/** In memory, with the same copy semantics; for tests. */
+export class MemoryKeyValueStore extends KeyValueStore {
+  readonly data = new Map<string, unknown>();
+
+  protected read(key: string): Promise<unknown> {
+    return Promise.resolve(this.data.has(key) ? structuredClone(this.data.get(key)) : null);
+  }
+  protected write(key: string, value: unknown): Promise<void> {
+    this.data.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+  protected delete(key: string): Promise<void> {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+}
+
+export function provideKeyValueStore(): Provider {
+  return { provide: KeyValueStore, useClass: IonicKeyValueStore };
+}
+
+export function provideMemoryKeyValueStore(store = new MemoryKeyValueStore()): Provider {
+  return { provide: KeyValueStore, useValue: store };
+}

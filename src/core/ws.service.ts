@@ -1,0 +1,389 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { Subject, firstValueFrom, timeout } from 'rxjs';
+import { FileTransfer } from '../platform/files/file-transfer';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
+import { AppConfig } from './app-config';
+import { AppState } from './app-state';
+
+/** The web-service bases a call names. */
+export enum WsBase {
+  wsRev = 'wsRev',
+  wsHoteis = 'wsHoteis',
+}
+
+/** The JSON body of a failed reply, as far as the app reads it. */
+export interface WsErrorBody {
+  errors?: string[];
+  message?: string | WsErrorBody;
+  sessionID?: string;
+}
+
+/** What a call returns when it has just shown the session-expired alert. */
+export interface SessaoExpirada {
+  erro: 'loginAuth';
+}
+
+/** Extra request options; the app only asks for binary replies. */
+export interface WsOptions {
+  responseType?: 'json' | 'blob' | 'arraybuffer';
+  headers?: Record<string, string>;
+}
+
+/** One call, with the failure of that very call (a later call cannot overwrite it). */
+export interface WsReply {
+  /** The reply body, absent on failure, or the session-expired record. */
+  result: unknown;
+  /** The HTTP error reply of this call, if it failed with one. */
+  error?: HttpErrorResponse;
+}
+
+export const SESSAO_EXPIRADA: SessaoExpirada = { erro: 'loginAuth' };
+export const DEFAULT_ERROR_TEXT = 'Falha de comunicação';
+const TIMEOUT_MS = 600_000;
+const SESSION_ALERT_GAP_MS = 500;
+const BUS_CHECKOUT_PATHS = ['/dados-passageiros', '/dados-comprador', '/pagamento'];
+
+/** True for the session-expired record. */
+export function isSessaoExpirada(result: unknown): result is SessaoExpirada {
+  return isRecord(result) && result['erro'] === 'loginAuth';
+}
+
+/** A result a caller may use: present (null, false, 0 and "" are not) and not the expired record. */
+export function wsOk(result: unknown): boolean {
+  return !!result && !isSessaoExpirada(result);
+}
+
+/**
+ * The one gateway to the marketplace's web services. It never throws: a call ends with the
+ * reply body, with nothing, or with the session-expired record.
+ */
+@Injectable({ providedIn: 'root' })
+export class WsService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(AppConfig);
+  private readonly state = inject(AppState);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(PlatformInfo);
+  private readonly files = inject(FileTransfer);
+
+  /** The signed-in user's login token; written only by `AuthService`. */
+  authParam: string | undefined;
+  /** The last HTTP error reply; kept until the next one. */
+  lastError: HttpErrorResponse | undefined;
+  /** Fires when the traveller answers "Continuar Sem Login". */
+  readonly logoutEvent = new Subject<void>();
+  lastTimeshowLogin = 0;
+
+  constructor() {
+    this.carregando(true);
+  }
+
+  doGet(
+    base: WsBase,
+    path: string,
+    showLoading = true,
+    showErrors = true,
+    noAuthHeader = false,
+    options?: WsOptions,
+  ): Promise<unknown> {
+    return this.getReply(base, path, showLoading, showErrors, noAuthHeader, options).then(
+      (reply) => reply.result,
+    );
+  }
+
+  doPost(
+    base: WsBase,
+    path: string,
+    body?: object,
+    showLoading = true,
+    showErrors = true,
+    options?: WsOptions,
+  ): Promise<unknown> {
+    return this.postReply(base, path, body, showLoading, showErrors, options).then(
+      (reply) => reply.result,
+    );
+  }
+
+  /** `doGet` that also hands back this call's own HTTP error. */
+  getReply(
+    base: WsBase,
+    path: string,
+    showLoading = true,
+    showErrors = true,
+    noAuthHeader = false,
+    options?: WsOptions,
+  ): Promise<WsReply> {
+    const headers = noAuthHeader ? undefined : this.buildHeaders(options);
+    const responseType = noAuthHeader ? 'json' : (options?.responseType ?? 'json');
+    const request = this.http.request('GET', this.buildUrl(base, path), {
+      headers,
+      responseType: responseType as 'json',
+    });
+    return this.wrap(request, showLoading, showErrors);
+  }
+
+  /** `doPost` that also hands back this call's own HTTP error. */
+  postReply(
+    base: WsBase,
+    path: string,
+    body?: object,
+    showLoading = true,
+    showErrors = true,
+    options?: WsOptions,
+  ): Promise<WsReply> {
+    const payload = body ?? {};
+    if (!(payload instanceof FormData)) {
+      const enriched = payload as Record<string, unknown>;
+      enriched['authLogin'] = this.authParam;
+      if (base === WsBase.wsHoteis) {
+        enriched['isApp'] = true;
+      }
+    }
+    const request = this.http.request('POST', this.buildUrl(base, path), {
+      body: payload,
+      headers: this.buildHeaders(options),
+      responseType: (options?.responseType ?? 'json') as 'json',
+    });
+    return this.wrap(request, showLoading, showErrors);
+  }
+
+  /** Switches the app-wide loading overlay. */
+  carregando(on: boolean): void {
+    this.state.loadingGeral = on;
+  }
+
+  /** The error text of the last failed call, for screens that word their own message. */
+  lastErrorText(): string {
+    return errorListText(this.lastError?.error);
+  }
+
+  /** Downloads a file into the app's data directory and opens it; a new window in a browser. */
+  async doDownload(url: string, fileName?: string): Promise<void> {
+    this.carregando(true);
+    try {
+      if (!this.platform.isDevice()) {
+        this.files.openWindow(url);
+        return;
+      }
+      const name = safeFileName(fileName || lastSegment(url));
+      let path: string;
+      try {
+        path = await this.files.download(url, name);
+      } catch {
+        await this.showFileError('Erro ao baixar o arquivo. Favor tentar novamente mais tarde.');
+        return;
+      }
+      try {
+        await this.files.open(path, contentTypeOf(name));
+      } catch {
+        await this.showFileError('Erro ao abrir o arquivo. Favor tentar novamente mais tarde.');
+      }
+    } finally {
+      this.carregando(false);
+    }
+  }
+
+  buildUrl(base: WsBase, path: string): string {
+    const prefix = base === WsBase.wsHoteis ? this.config.urlHoteis : this.config.urlVL;
+    // Plain concatenation ("//banners" stays), then dot segments resolved ("../x.php").
+    return new URL(prefix + path).href;
+  }
+
+  buildHeaders(options?: WsOptions): HttpHeaders {
+    return new HttpHeaders({ ...options?.headers, Authorization: this.config.key });
+  }
+
+  private async wrap(
+    request: ReturnType<HttpClient['request']>,
+    showLoading: boolean,
+    showErrors: boolean,
+  ): Promise<WsReply> {
+    if (showLoading) {
+      this.carregando(true);
+    }
+    try {
+      return { result: await firstValueFrom(request.pipe(timeout(TIMEOUT_MS))) };
+    } catch (failure) {
+      if (!isHttpErrorReply(failure)) {
+        return { result: undefined };
+      }
+      return { result: await this.handleHttpError(failure, showErrors), error: this.lastError };
+    } finally {
+      if (showLoading) {
+        this.carregando(false);
+      }
+    }
+  }
+
+  private async handleHttpError(reply: HttpErrorResponse, showErrors: boolean): Promise<unknown> {
+    const body: unknown = reply.error;
+    let text = DEFAULT_ERROR_TEXT;
+    if (isRecord(body) && Array.isArray(body['errors'])) {
+      text = joinErrors(body['errors']);
+    }
+    if (isRecord(body) && isRecord(body['message']) && Array.isArray(body['message']['errors'])) {
+      text = joinErrors(body['message']['errors']);
+    }
+    this.lastError = reply;
+    if (isRecord(body) && typeof body['message'] === 'string') {
+      const parsed = parseJson(body['message']);
+      if (parsed) {
+        this.lastError = withBody(reply, parsed);
+        if (isRecord(parsed) && Array.isArray(parsed['errors'])) {
+          text = joinErrors(parsed['errors']);
+        }
+      }
+    }
+
+    if (text.includes('expirou, ref')) {
+      return this.sessionExpired(text);
+    }
+    if (showErrors) {
+      await this.present({ header: 'Erro', message: text, buttons: ['OK'] });
+    }
+    return undefined;
+  }
+
+  private async sessionExpired(text: string): Promise<SessaoExpirada | undefined> {
+    const now = Date.now();
+    if (now - this.lastTimeshowLogin <= SESSION_ALERT_GAP_MS) {
+      return undefined;
+    }
+    this.lastTimeshowLogin = now;
+    await this.present({
+      header: 'Erro',
+      message: text,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Fazer Login', handler: () => void this.fazerLogin() },
+        { text: 'Continuar Sem Login', handler: () => void this.continuarSemLogin() },
+      ],
+    });
+    return { ...SESSAO_EXPIRADA };
+  }
+
+  private async fazerLogin(): Promise<void> {
+    await this.router.navigate(['/login'], { queryParams: { nextRoute: this.router.url } });
+  }
+
+  private async continuarSemLogin(): Promise<void> {
+    this.logoutEvent.next();
+    const current = this.router.url;
+    const target = isBusCheckout(current)
+      ? this.router.createUrlTree(['/poltrona'], {
+          queryParams: { reload: true, forceReload: true },
+        })
+      : withQuery(this.router.parseUrl(current), { reload: true });
+    // Through "/" first, outside the history, so the target screen is created anew.
+    await this.nav.navigateRoot('/', { skipLocationChange: true });
+    await this.nav.navigateRoot(target);
+  }
+
+  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    const alert = await this.alerts.create({ cssClass: 'ws-alert', ...options });
+    await alert.present();
+    const loading = await this.loadings.getTop();
+    await loading?.dismiss();
+  }
+
+  private async showFileError(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ocorreu um erro!',
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isHttpErrorReply(failure: unknown): failure is HttpErrorResponse {
+  return (
+    failure instanceof HttpErrorResponse &&
+    (failure.status === 0 || failure.status < 200 || failure.status >= 300)
+  );
+}
+
+function joinErrors(errors: unknown[]): string {
+  return errors.map(String).join('\n');
+}
+
+/** JSON text parsed, or undefined when it is not JSON or parses to null, false, 0 or "". */
+function parseJson(text: string): unknown {
+  try {
+    return (JSON.parse(text) as unknown) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function withBody(reply: HttpErrorResponse, body: unknown): HttpErrorResponse {
+  return new HttpErrorResponse({
+    error: body,
+    headers: reply.headers,
+    status: reply.status,
+    statusText: reply.statusText,
+    url: reply.url ?? undefined,
+  });
+}
+
+/** The `errors` of a body, else those of its `message` JSON text, joined by line breaks. */
+export function errorListText(body: unknown): string {
+  if (!isRecord(body)) {
+    return '';
+  }
+  if (Array.isArray(body['errors'])) {
+    return joinErrors(body['errors']);
+  }
+  if (typeof body['message'] === 'string') {
+    const parsed = parseJson(body['message']);
+    if (isRecord(parsed) && Array.isArray(parsed['errors'])) {
+      return joinErrors(parsed['errors']);
+    }
+  }
+  return '';
+}
+
+function isBusCheckout(url: string): boolean {
+  const path = url.split('?')[0].split('#')[0];
+  return BUS_CHECKOUT_PATHS.some((p) => path === p || path.startsWith(p + '/'));
+}
+
+function withQuery(
+  tree: ReturnType<Router['parseUrl']>,
+  extra: Record<string, unknown>,
+): ReturnType<Router['parseUrl']> {
+  tree.queryParams = { ...tree.queryParams, ...extra };
+  return tree;
+}
+
+function lastSegment(url: string): string {
+  return url.split('?')[0].split('/').pop() ?? '';
+}
+
+/** A bare file name: a server-given name must not reach outside the data directory. */
+export function safeFileName(name: string): string {
+  const base = (name.split(/[/\\]/).pop() ?? '').replace(/^\.+/, '');
+  return base || 'download';
+}
+
+/** Content type by the name's ending, case-sensitive, first match wins. */
+export function contentTypeOf(name: string): string {
+  if (name.endsWith('.pdf')) {
+    return 'application/pdf';
+  }
+  if (name.endsWith('.xls')) {
+    return 'application/vnd.ms-excel';
+  }
+  const image = /\.(jpg|jpeg|png|gif|svg)$/.exec(name);
+  return image ? `image/${image[1]}` : 'application/octet-stream';
+}

@@ -1,0 +1,10 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { platformBrowser } from '@angular/platform-browser';
+import { AppModule } from './app/app.module';
+
+registerLocaleData(localePt, 'pt');
+
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((err: unknown) => console.error(err));
