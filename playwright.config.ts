@@ -40,7 +40,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx mock-api/server.ts --port ${PORT} --static dist/vialumo/browser`,
+    command: `npx tsx mock-api/server.ts --port ${PORT} --static ${process.env['E2E_DIST'] ?? 'dist/vialumo/browser'}`,
     url: `http://localhost:${PORT}/__mock/requests`,
     reuseExistingServer: false,
     stdout: 'ignore',

@@ -1,5 +1,5 @@
 // Writes src/environments/settings.generated.ts from environment variables.
-// Usage: node scripts/write-settings.mjs [local|e2e]. Without a profile the values
+// Usage: node scripts/write-settings.mjs [local]. Without a profile the values
 // come only from the environment (release builds); nothing secret is committed.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -52,8 +52,6 @@ const settings = {
   debugLoginPassword: pick('DEBUG_LOGIN_PASSWORD'),
   mapsWebUrl: pick('MAPS_WEB_URL'),
   librasUrl: pick('LIBRAS_URL'),
-  // Lets browser tests pretend to run in the phone shell; never on in a release build.
-  platformOverride: profile === 'e2e',
 };
 
 const target = resolve(

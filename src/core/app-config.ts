@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BUILD_SETTINGS, BuildSettings } from './build-settings';
+import { BUILD_SETTINGS, BuildSettings, PLATFORM_OVERRIDE } from './build-settings';
 
 const SERVICE_USER = 'appvl';
 
@@ -57,7 +57,7 @@ export class AppConfig {
     this.debugLoginPassword = s.debug ? s.debugLoginPassword : '';
     this.mapsWebUrl = s.mapsWebUrl;
     this.librasUrl = s.librasUrl;
-    this.platformOverride = s.platformOverride;
+    this.platformOverride = PLATFORM_OVERRIDE;
   }
 
   private chooseWebsite(s: BuildSettings): string {

@@ -28,9 +28,14 @@ export interface BuildSettings {
   debugLoginPassword: string;
   mapsWebUrl: string;
   librasUrl: string;
-  /** Browser-test builds only: lets a test pretend the app runs in the phone shell. */
-  platformOverride: boolean;
 }
+
+/** Set by the browser-test build configuration only (angular.json "define"). */
+declare const ngPlatformOverride: boolean;
+
+/** Whether a browser test may make the app pretend it runs in the phone shell. */
+export const PLATFORM_OVERRIDE: boolean =
+  typeof ngPlatformOverride !== 'undefined' && ngPlatformOverride;
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS', {
   providedIn: 'root',
