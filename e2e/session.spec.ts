@@ -1,0 +1,63 @@
+import { expect, test, waitForStartUp } from './fixtures';
+
+const SIGNED_IN = {
+  id: 4120,
+  name: 'Marina Souza',
+  email: 'marina.souza@exemplo.com.br',
+  token: 'tok-marina-4120',
+  cpf: '529.982.247-25',
+};
+
+test.describe('an expired session', () => {
+  test('offers a new login even though start-up calls show no errors', async ({
+    page,
+    standIn,
+    seedStore,
+  }) => {
+    await seedStore({ 'credenciais-usuario': SIGNED_IN });
+    await standIn.scenario({
+      path: 'ws_rev/textos/deslogado',
+      status: 401,
+      body: { errors: ['Sua sessão expirou, ref 42'] },
+    });
+    await page.goto('/');
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Erro');
+    await expect(alert).toContainText('Sua sessão expirou, ref 42');
+    await expect(alert.getByRole('button', { name: 'Fazer Login' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/session-expired.png' });
+
+    await alert.getByRole('button', { name: 'Continuar Sem Login' }).click();
+    await expect(alert).toBeHidden();
+    await waitForStartUp(page);
+    await expect.poll(() => page.evaluate(readStoredUser)).toBeNull();
+  });
+
+  test('signs the stored user in at start-up and keeps them without errors', async ({
+    page,
+    seedStore,
+  }) => {
+    await seedStore({ 'credenciais-usuario': SIGNED_IN });
+    await page.goto('/');
+    await waitForStartUp(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await page.evaluate(readStoredUser)).toMatchObject({ token: 'tok-marina-4120' });
+  });
+});
+
+/** Reads "credenciais-usuario" from the app's IndexedDB store. */
+function readStoredUser(): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('vialumo');
+    open.onerror = () => reject(new Error('no store'));
+    open.onsuccess = () => {
+      const get = open.result
+        .transaction('_ionickv', 'readonly')
+        .objectStore('_ionickv')
+        .get('credenciais-usuario');
+      get.onsuccess = () => resolve(get.result ?? null);
+      get.onerror = () => reject(new Error('read failed'));
+    };
+  });
+}
