@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
@@ -10,6 +10,7 @@ import { LOCALE_ID } from '@angular/core';
 import { provideKeyValueStore } from '../core/key-value-store';
 import { RealPipe } from '../core/real.pipe';
 import { providePlatformLayers } from '../platform/providers';
+import { AppErrorHandler } from './app-error-handler';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
@@ -34,6 +35,7 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
     provideIonicAngular({ swipeBackEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt' },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(),
     provideKeyValueStore(),
     providePlatformLayers(),
