@@ -1,27 +1,451 @@
-// Bus purchase records. Placeholder shapes: the purchase-state work fills these in.
+import type { AnalyticsItem } from './analytics.records';
 
-/** A bus search. */
+// Records of the bus purchase. They keep the server's field names; members the app adds itself
+// say so. Records are shared by reference between the screens and `CompraService`.
+
+/** An identifier exactly as the server sent it. */
+export type ServerId = string | number;
+
+/** The two legs of a round trip. */
+export type Sentido = 'ida' | 'volta';
+
+/** A bus search: the query of "/busca" and "/busca/volta", and the value of "ultima-pesquisa". */
 export interface SearchParams {
+  /** The origin stop's id in the stop catalogue. */
   partida?: string;
   partidaNome?: string;
   destino?: string;
   destinoNome?: string;
+  /** Outbound date, DD/MM/YYYY. */
   ida?: string;
+  /** Return date, DD/MM/YYYY, or "" for a one-way search. */
   volta?: string;
+  /** Only on the return search: the results are for the return leg (the query text "true"). */
+  isVolta?: string | boolean;
 }
 
-/** One bus trip offer. */
+/** The bus search form's working state: the search plus its dates as date values. */
+export interface NewSearchParams extends SearchParams {
+  idaDate?: Date;
+  voltaDate?: Date;
+}
+
+export interface TravelCompany {
+  id: ServerId;
+  name: string;
+  /** Image address; may be empty. */
+  logo: string;
+  /** Number of reviews. */
+  avaliacao?: number;
+  /** Rating, shown as it comes. */
+  nota?: number | string;
+}
+
+export interface TravelStop {
+  id: ServerId;
+  name: string;
+}
+
+export interface TravelTime {
+  /** YYYY-MM-DD. */
+  date: string;
+  /** HH:MM:SS. */
+  time: string;
+  /** The instant in seconds; orders trips. */
+  numerical?: number;
+}
+
+export interface TravelPrice {
+  /** The fare; orders a provider's reply. */
+  price: number;
+  /** Price per seat; replaced by the seat map's price when the trip is chosen. */
+  seatPrice: number;
+  /** Fare variant marker, only compared. */
+  diffTarifa?: string | number;
+}
+
+export interface TravelCancellation {
+  /** Milliseconds left until departure. */
+  leftTime: number;
+  /** Hours before departure below which the ticket can be neither cancelled nor exchanged. */
+  minTime: number;
+}
+
+/** One leg of a connection trip. */
+export interface TravelLeg {
+  company: TravelCompany;
+  seatClass: string;
+  from: TravelStop;
+  to: TravelStop;
+  departure: TravelTime;
+  arrival: TravelTime;
+}
+
+/** One bus trip offer of "new/preResultados" and "new/search". */
 export interface Travel {
-  id?: string;
-  from: { name: string };
-  to: { name: string };
-  [member: string]: unknown;
+  id: ServerId;
+  company: TravelCompany;
+  from: TravelStop;
+  to: TravelStop;
+  departure: TravelTime;
+  arrival: TravelTime;
+  /** Seconds. */
+  travelDuration: number;
+  seatClass: string;
+  /** Electronic ticket, boarding straight at the bus. */
+  withBPE: boolean;
+  price: TravelPrice;
+  availableSeats?: number;
+  /** 1 is shown at once, 2 and higher wait. */
+  prioridade?: number | string;
+  /** Deck the offer is for; only compared. */
+  floor?: string | number;
+  cancellation?: TravelCancellation;
+  /** Non-zero for a connection trip; the seat map sets it to 2. */
+  conexao?: number;
+  resultadoConexao?: TravelLeg[];
+  /** Set by the app: the provider whose reply brought the trip. */
+  gds?: ServerId;
+  /** Set by the app: position before the latest sort. */
+  originalIndex?: number;
 }
 
-/** A passenger, as saved in the account and as put on a seat. */
+/** A collection keyed 0, 1, ...: a list, or a record with numeric keys. */
+export type Keyed<T> = T[] | Record<string, T>;
+
+/** A seat that may be booked: a seat cell, or a label on a trip without seat numbers. */
+export interface SeatSlot {
+  /** The label, e.g. "12"; "01", "02", ... on a trip without seat numbers. */
+  seat: string;
+  /** Added by the app: the passenger on this seat, or the placeholder of a booking request. */
+  passageiro?: PassageiroAssento | null;
+}
+
+/** One cell of a seat row, as the server sends it. */
+export interface SeatCell extends SeatSlot {
+  /** "seat" for a seat; anything else is a gap. */
+  type: string;
+  /** Only exactly false makes the seat selectable. */
+  occupied?: boolean;
+}
+
+/** One deck entry of "new/seats". */
+export interface SeatFloorEntry {
+  /** Deck number, 0 for the first deck. */
+  floor: number;
+  /** Rows front to rear; missing rows may come as null, and a row may not even be a list. */
+  seats?: Keyed<SeatCell[] | null>;
+  /** Absent, 0 or null: numbered seats. Positive: no seat numbers, at most this many seats. */
+  semNumero?: number | null;
+  /** First entry only: the trip's seat price. */
+  price?: number;
+}
+
+export type SeatFloorCollection = Keyed<SeatFloorEntry>;
+
+/** A connection trip's seat map: one floor collection per leg, in leg order. */
+export interface SeatMapConexao {
+  resultados: SeatFloorCollection[];
+}
+
+/** The reply of "new/seats" for one trip. */
+export type SeatMapReply = SeatFloorCollection | SeatMapConexao;
+
+/** One deck as the app keeps it; rows and cells are the reply's own records. */
+export interface SeatFloor {
+  floor: number;
+  semNumero?: number | null;
+  seats: SeatCell[][];
+}
+
+/** The bus buyer as the buyer data form stores it. It carries no postal code. */
+export interface DadosPagamento {
+  name: string;
+  /** As typed, "000.000.000-00". */
+  cpf: string;
+  email: string;
+  /** "(00) 0000-0000" or "(00) 00000-0000". */
+  phone: string;
+}
+
+export interface SeguroPassageiro {
+  cpf: string;
+  birthDate: string;
+  /** Absent when saved; taken from the buyer when a booking request is built. */
+  cep?: string;
+}
+
+/** A passenger, as saved in the traveller's list and as put on a seat. */
 export interface Passageiro {
-  id?: string | number;
-  nome?: string;
-  documento?: string;
-  [member: string]: unknown;
+  /** Absent until the server has stored the passenger. */
+  id?: ServerId;
+  name: string;
+  travelDocument: string;
+  /** Always "RG". */
+  travelDocumentType: string;
+  /** Label of the seat the passenger is on; "0" when saved while no seat is being filled. */
+  seatNumber: string;
+  /** "000.000.000-00", or "". */
+  cpf: string;
+  /** DD/MM/YYYY, or "". */
+  birthDate: string;
+  insurance?: SeguroPassageiro;
+  needBirthDate?: boolean;
+  needCPF?: boolean;
+}
+
+/** What a booking request sends for a seat that has no passenger yet. */
+export interface PassageiroVazio {
+  seatNumber: string;
+}
+
+export type PassageiroAssento = Passageiro | PassageiroVazio;
+
+/** True for a real passenger, false for nothing and for the booking placeholder. */
+export function isPassageiro(value: PassageiroAssento | null | undefined): value is Passageiro {
+  return !!value && 'name' in value;
+}
+
+export type CodigoBanco =
+  | 'BB_TRANSFER'
+  | 'SANTANDER_TRANSFER'
+  | 'INTER_TRANSFER'
+  | 'CEF_TRANSFER'
+  | 'ORIGINAL_TRANSFER'
+  | 'BS2_TRANSFER'
+  | 'BRADESCO_TRANSFER'
+  | 'ITAU_TRANSFER_GENERIC';
+
+/** One bank of the bank-transfer method. */
+export interface BancoTransferencia {
+  nome: string;
+  codigo: CodigoBanco;
+  logo: string;
+}
+
+/** 1 Android, 2 iOS, 0 other. */
+export type DeviceType = 0 | 1 | 2;
+
+export interface BookingTravel {
+  travelId: ServerId;
+  passengers: PassageiroAssento[];
+  /** Null when the trip has no connection. */
+  passengersConnection: PassageiroAssento[] | null;
+}
+
+/** The body of "new/booking", "new/checkPoltronas" (with `trecho`), "new/checkBirthDate". */
+export interface BookingRequest {
+  travels: BookingTravel[];
+  /** Only when a coupon is applied. */
+  cupom?: string;
+  /** Only when a coupon is applied: the buyer's e-mail. */
+  email?: string;
+  device_type: DeviceType;
+  device_version: number;
+  device_useragent: string;
+}
+
+export interface CheckSeatsRequest extends BookingRequest {
+  trecho: Sentido;
+}
+
+/** The reply of "new/booking". */
+export interface BookingReply {
+  id: ServerId;
+}
+
+export type MetodoPagamento =
+  'creditCard' | 'boleto' | 'transferencia' | 'pix' | 'nupay' | 'braspag_cd' | 'free';
+
+/** The `payment` of a checkout; each method screen extends it with its own members. */
+export interface PagamentoCheckout {
+  method: MetodoPagamento;
+}
+
+/** The order closed without any payment data. */
+export interface PagamentoFree extends PagamentoCheckout {
+  method: 'free';
+}
+
+export interface CheckoutBuyer {
+  name?: string;
+  cpf?: string;
+  phone?: string;
+}
+
+/** The body of "new/checkout", in the order the server expects. */
+export interface CheckoutRequest {
+  bookingId: ServerId;
+  device_version: number;
+  device_type: DeviceType;
+  device_useragent: string;
+  /** The login token; absent when signed out. */
+  auth?: string;
+  pontuvo?: boolean;
+  buyer: CheckoutBuyer;
+  email?: string;
+  payment: PagamentoCheckout;
+  fix_nupay: true;
+}
+
+/** One card instalment option of the price detail. */
+export interface Parcela {
+  instalment: { instalments: number; value: number };
+  total: number;
+}
+
+/** The price of the bus order from "new/prebooking". Money texts: "0,00" form. */
+export interface PriceDetail {
+  total: string;
+  passagens: string;
+  taxa: string;
+  seguro: string;
+  desconto?: number;
+  pontuvo?: number;
+}
+
+export type StatusCompra =
+  | 'awaiting_payment'
+  | 'paid'
+  | 'in_confirmation_process'
+  | 'pending_manual_review'
+  | 'payment_canceled'
+  | 'canceled';
+
+export interface CompraLocal {
+  name: string;
+}
+
+export interface CompraEmpresa {
+  name: string;
+  logo: string;
+}
+
+export interface CompraTrecho {
+  from: CompraLocal;
+  to: CompraLocal;
+  departure: { date: string; time: string };
+  arrival: { time: string };
+  /** Seconds. */
+  travelDuration: number;
+  company: CompraEmpresa;
+  seatClass: string;
+}
+
+export interface CompraPassageiro {
+  name: string;
+  travelDocument: string;
+  seatNumber: string;
+  price: number;
+}
+
+export interface CompraPassageiroConexao {
+  seatNumber: string;
+  price: number;
+}
+
+/** One trip bought. Times are local to Brazil (UTC-3). */
+export interface CompraViagem {
+  from: CompraLocal;
+  to: CompraLocal;
+  departure: { date: string; time: string };
+  arrival: { time: string };
+  /** Seconds. */
+  duration: number;
+  company: CompraEmpresa;
+  seatClass: string;
+  conexao: boolean;
+  resultadoConexao?: CompraTrecho[];
+  passengers: CompraPassageiro[];
+  passengersConnection?: CompraPassageiroConexao[];
+}
+
+export interface CompraTransferencia {
+  banco: CodigoBanco;
+  agencia: string;
+  conta: string;
+  favorecido: string;
+  dataLimite: string;
+  links: { android: string; ios: string; desktop: string };
+}
+
+export interface CompraPix {
+  /** The copy-and-paste code. */
+  codigo: string;
+  /** Image source of the QR code. */
+  qrcode: string;
+  dataLimite: string;
+  favorecido: string;
+}
+
+export interface CompraNupay {
+  url: string;
+  dataLimite: string;
+}
+
+/** Amounts in reais. */
+export interface CompraPagamento {
+  total: number;
+  tax: number;
+  tickets: number;
+  insurance: number;
+  discount: number;
+  pontuvo: number;
+  methodName: string;
+  /** Boleto only: the full address of the PDF. */
+  boleto?: string;
+  transferencia?: CompraTransferencia;
+  pix?: CompraPix;
+  nupay?: CompraNupay;
+}
+
+/** The bus purchase as "new/checkout" and the payment polling report it. */
+export interface CompraResultado {
+  id: ServerId;
+  status: StatusCompra;
+  date: string;
+  email: string;
+  buyer: { cpf: string };
+  travels: CompraViagem[];
+  payment: CompraPagamento;
+}
+
+/** The screen a stored purchase stands at. */
+export type PurchaseUrl =
+  '/pagamento' | '/pagamento/pix' | '/pagamento/nupay' | '/compra-finalizada';
+
+/** The fields of the purchase in progress that a snapshot keeps, in the snapshot's order. */
+export interface PurchaseState {
+  pontuvo?: boolean;
+  lastCompraItems?: AnalyticsItem[];
+  lastCompraCupom?: string;
+  resultadoPartidaConexao?: SeatMapReply;
+  resultadoVoltaConexao?: SeatMapReply;
+  voltaConexaoAssentosSelecionados?: SeatSlot[];
+  idaConexaoAssentosSelecionados?: SeatSlot[];
+  preenchendoAssentoConexao?: SeatSlot | false;
+  parcelamento?: Parcela[];
+  bookingId?: BookingReply | null;
+  lastCompra?: CompraResultado;
+  cupom?: string;
+  dadosPagamento?: DadosPagamento;
+  preenchendoAssentoIndex?: number;
+  preenchendoAssentoSentido?: Sentido;
+  partida?: Travel;
+  volta?: Travel;
+  searchParams?: SearchParams;
+  newSearchParams: NewSearchParams;
+  voltaPoltronas?: SeatFloor[];
+  partidaPoltronas?: SeatFloor[];
+  idaAssentosSelecionados?: SeatSlot[];
+  voltaAssentosSelecionados?: SeatSlot[];
+  preenchendoAssento?: SeatSlot;
+  total?: string;
+}
+
+/** The value of "last-purchase-state": written at each payment stage, never read back. */
+export interface PurchaseSnapshot extends PurchaseState {
+  url: PurchaseUrl;
+  /** When it was written. */
+  date: Date;
 }

@@ -1,11 +1,452 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
+import type { AnalyticsItem } from './analytics.records';
+import { AppConfig } from './app-config';
+import {
+  isPassageiro,
+  type BookingReply,
+  type BookingRequest,
+  type BookingTravel,
+  type CheckoutRequest,
+  type CompraResultado,
+  type DadosPagamento,
+  type DeviceType,
+  type NewSearchParams,
+  type PagamentoCheckout,
+  type Parcela,
+  type Passageiro,
+  type PassageiroAssento,
+  type PurchaseSnapshot,
+  type PurchaseState,
+  type PurchaseUrl,
+  type SearchParams,
+  type SeatFloor,
+  type SeatMapReply,
+  type SeatSlot,
+  type Sentido,
+  type Travel,
+} from './compra.records';
+import { FirebaseService } from './firebase.service';
+import { KeyValueStore } from './key-value-store';
+import { SingularService } from './singular.service';
+import { WsBase, WsService, wsOk } from './ws.service';
 
-/** The bus purchase in progress. */
+export const KEY_PURCHASE_STATE = 'last-purchase-state';
+const BOOKING_EXPIRED = 'bookingId is either invalid or expired.';
+/** Above every other back-button handler: nothing may leave the screen while paying. */
+const BACK_BUTTON_PRIORITY = 9999;
+
+/** The fields a snapshot keeps, in its order. */
+const SNAPSHOT_FIELDS = [
+  'pontuvo',
+  'lastCompraItems',
+  'lastCompraCupom',
+  'resultadoPartidaConexao',
+  'resultadoVoltaConexao',
+  'voltaConexaoAssentosSelecionados',
+  'idaConexaoAssentosSelecionados',
+  'preenchendoAssentoConexao',
+  'parcelamento',
+  'bookingId',
+  'lastCompra',
+  'cupom',
+  'dadosPagamento',
+  'preenchendoAssentoIndex',
+  'preenchendoAssentoSentido',
+  'partida',
+  'volta',
+  'searchParams',
+  'newSearchParams',
+  'voltaPoltronas',
+  'partidaPoltronas',
+  'idaAssentosSelecionados',
+  'voltaAssentosSelecionados',
+  'preenchendoAssento',
+  'total',
+] as const satisfies readonly (keyof PurchaseState)[];
+
+/**
+ * The bus purchase under way, from the chosen trip to the completed purchase. Trips, seat maps,
+ * seats and passengers are the screens' own records, shared by reference: the seat map marks,
+ * the buyer screen's live list and the booking placeholders all rely on that.
+ */
 @Injectable({ providedIn: 'root' })
-export class CompraService {
+export class CompraService implements PurchaseState {
+  private readonly ws = inject(WsService);
+  private readonly config = inject(AppConfig);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly ionicPlatform = inject(Platform);
+  private readonly firebase = inject(FirebaseService);
+  private readonly singular = inject(SingularService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+
+  newSearchParams: NewSearchParams = {};
+  searchParams?: SearchParams;
+  partida?: Travel;
+  partidaPoltronas?: SeatFloor[];
+  resultadoPartidaConexao?: SeatMapReply;
+  volta?: Travel;
+  voltaPoltronas?: SeatFloor[];
+  resultadoVoltaConexao?: SeatMapReply;
+  idaAssentosSelecionados?: SeatSlot[];
+  idaConexaoAssentosSelecionados?: SeatSlot[];
+  voltaAssentosSelecionados?: SeatSlot[];
+  voltaConexaoAssentosSelecionados?: SeatSlot[];
+  preenchendoAssento?: SeatSlot;
+  preenchendoAssentoIndex?: number;
+  preenchendoAssentoSentido?: Sentido;
+  preenchendoAssentoConexao?: SeatSlot | false;
+  dadosPagamento?: DadosPagamento;
+  cupom?: string;
+  pontuvo?: boolean;
+  parcelamento?: Parcela[];
+  /** The card form while the traveller is away from the card screen; memory only. */
+  dadosCartao?: Record<string, unknown>;
+  /** The order total of the price detail, with a decimal comma. */
+  total?: string;
+  bookingId?: BookingReply | null;
+  lastCompra?: CompraResultado;
+  lastCompraCupom?: string;
+  lastCompraItems?: AnalyticsItem[];
+
+  /** The checkout under way: a second tap on a pay button must not book and charge twice. */
+  private checkoutEmCurso: Promise<CompraResultado | undefined> | undefined;
+
+  setPartida(trip: Travel, floors: SeatFloor[], reply: SeatMapReply): void {
+    this.partida = trip;
+    this.partidaPoltronas = floors;
+    this.resultadoPartidaConexao = reply;
+  }
+
+  setVolta(trip: Travel, floors: SeatFloor[], reply: SeatMapReply): void {
+    this.volta = trip;
+    this.voltaPoltronas = floors;
+    this.resultadoVoltaConexao = reply;
+  }
+
+  setSearchParams(search: SearchParams): void {
+    this.searchParams = search;
+  }
+
+  /** Puts a passenger on the seat being filled; false when the leg already carries them. */
+  async preencheAssento(passenger: Passageiro): Promise<boolean> {
+    const list =
+      (this.preenchendoAssentoSentido === 'volta'
+        ? this.voltaAssentosSelecionados
+        : this.idaAssentosSelecionados) ?? [];
+    const index = this.preenchendoAssentoIndex;
+    const taken = list.some(
+      (slot, i) =>
+        i !== index &&
+        isPassageiro(slot.passageiro) &&
+        String(slot.passageiro.name) === String(passenger.name) &&
+        String(slot.passageiro.travelDocument) === String(passenger.travelDocument),
+    );
+    if (taken) {
+      const alert = await this.alerts.create({
+        message: 'Este passageiro já está nessa viagem.',
+        buttons: ['OK'],
+      });
+      await alert.present();
+      return false;
+    }
+
+    const slot = index === undefined ? undefined : list[index];
+    if (slot) {
+      passenger.seatNumber = slot.seat;
+    }
+    if (this.preenchendoAssento) {
+      this.preenchendoAssento.passageiro = passenger;
+    }
+    const conexao = this.preenchendoAssentoConexao;
+    if (conexao) {
+      conexao.passageiro = { ...passenger, seatNumber: conexao.seat };
+    }
+    await this.nav.navigateForward('/dados-comprador');
+    return true;
+  }
+
+  /** Forgets the booking, so a changed passenger list is booked anew. */
+  resetBooking(): void {
+    this.bookingId = null;
+  }
+
+  /** Checks the chosen seats with the server for the leg the seat screen serves. */
+  checkSeats(trecho: Sentido): Promise<unknown> {
+    return this.ws.doPost(
+      WsBase.wsRev,
+      'new/checkPoltronas',
+      { ...this.bookingParams(), trecho },
+      true,
+      false,
+    );
+  }
+
+  /** The booking of the current seats and passengers, made once and then reused. */
+  async booking(): Promise<BookingReply | undefined> {
+    if (this.bookingId) {
+      return this.bookingId;
+    }
+    const result = await this.ws.doPost(
+      WsBase.wsRev,
+      'new/booking',
+      this.bookingParams(),
+      false,
+      false,
+    );
+    if (!wsOk(result) || !isRecord(result)) {
+      return undefined;
+    }
+    this.bookingId = result as unknown as BookingReply;
+    return this.bookingId;
+  }
+
+  /**
+   * Books (once) and checks out with the method screen's payment. Resolves to the purchase,
+   * or to nothing on failure; the caller words its own message.
+   */
+  pagamento(payment: PagamentoCheckout): Promise<CompraResultado | undefined> {
+    this.checkoutEmCurso ??= this.checkout(payment).finally(() => {
+      this.checkoutEmCurso = undefined;
+    });
+    return this.checkoutEmCurso;
+  }
+
+  /** The booking body of the current state. Slots without a passenger get a placeholder. */
+  bookingParams(): BookingRequest {
+    const travels: BookingTravel[] = [];
+    const legs: [Travel | undefined, SeatSlot[] | undefined, SeatSlot[] | undefined][] = [
+      [this.partida, this.idaAssentosSelecionados, this.idaConexaoAssentosSelecionados],
+      [this.volta, this.voltaAssentosSelecionados, this.voltaConexaoAssentosSelecionados],
+    ];
+    for (const [trip, seats, connection] of legs) {
+      if (!trip) {
+        continue;
+      }
+      travels.push({
+        travelId: trip.id,
+        passengers: passengersOf(seats ?? []),
+        passengersConnection: trip.conexao ? passengersOf(connection ?? []) : null,
+      });
+    }
+    const request: BookingRequest = {
+      travels,
+      device_type: this.getDeviceType(),
+      device_version: this.config.version,
+      device_useragent: this.getDeviceUserAgent(),
+    };
+    if (!this.cupom) {
+      return request;
+    }
+    const { travels: list, ...device } = request;
+    return { travels: list, cupom: this.cupom, email: this.dadosPagamento?.email, ...device };
+  }
+
+  /** One analytics item per leg named whose trip is chosen and that has seats. */
+  getItemsToFirebase(legs: Sentido[] = ['ida', 'volta']): AnalyticsItem[] {
+    const items: AnalyticsItem[] = [];
+    for (const leg of legs) {
+      const trip = leg === 'volta' ? this.volta : this.partida;
+      const seats = leg === 'volta' ? this.voltaAssentosSelecionados : this.idaAssentosSelecionados;
+      if (!trip || !seats?.length) {
+        continue;
+      }
+      items.push({
+        item_name: [trip.company.name, trip.departure.time, trip.from.name, trip.to.name].join(
+          ' x ',
+        ),
+        item_list_name: `${trip.from.name} x ${trip.to.name}`,
+        price: trip.price.seatPrice,
+        item_brand: trip.company.name,
+        item_category: trip.seatClass,
+        item_category2: leg,
+        item_category3: trip.gds === undefined ? undefined : String(trip.gds),
+        item_category4: 'onibus',
+        item_variant: trip.departure.date,
+        quantity: seats.length,
+      });
+    }
+    return items;
+  }
+
+  /** "Origin x destination" of the trips being bought (the wallet sheet's label). */
+  getOrigemDestino(): string {
+    // The form's state is empty after a purchase, or holds another route after a recent trip.
+    const origem = this.searchParams?.partidaNome ?? this.newSearchParams.partidaNome ?? '';
+    const destino = this.searchParams?.destinoNome ?? this.newSearchParams.destinoNome ?? '';
+    return `${origem} x ${destino}`;
+  }
+
+  convertePaymentMethod(method: string): string {
+    if (method === 'creditCard') {
+      return 'cartao';
+    }
+    return method === 'pix' ? 'Pix' : method;
+  }
+
+  /** 1 Android, 2 iOS, 0 other. */
+  getDeviceType(): DeviceType {
+    const platform = this.platformInfo.isAndroid()
+      ? 'android'
+      : this.platformInfo.isIos()
+        ? 'ios'
+        : 'unknown';
+    const agent = this.getDeviceUserAgent();
+    const androidAgent = /android/i.test(agent);
+    const appleAgent = /iPad|iPhone|iPod/.test(agent);
+    if ((platform === 'android' && !appleAgent) || androidAgent) {
+      return 1;
+    }
+    if ((platform === 'ios' && !androidAgent) || appleAgent) {
+      return 2;
+    }
+    return 0;
+  }
+
+  getDeviceUserAgent(): string {
+    const nav = globalThis.navigator as Navigator | undefined;
+    return nav?.userAgent || nav?.vendor || '';
+  }
+
+  /** Clears the purchase; with a result, keeps it for the completed screen. */
+  resetCompra(result?: CompraResultado): void {
+    if (result) {
+      this.lastCompra = result;
+      this.lastCompraCupom = this.cupom;
+      this.searchParams = {};
+      this.newSearchParams = {};
+      // Before the seats are cleared; a second reset must not wipe the items of the first.
+      const items = this.getItemsToFirebase();
+      if (items.length || !this.lastCompraItems?.length) {
+        this.lastCompraItems = items;
+      }
+    }
+    this.dadosCartao = {};
+    this.bookingId = null;
+    this.parcelamento = undefined;
+    this.idaAssentosSelecionados = undefined;
+    this.idaConexaoAssentosSelecionados = undefined;
+    this.voltaAssentosSelecionados = undefined;
+    this.voltaConexaoAssentosSelecionados = undefined;
+    this.resultadoPartidaConexao = undefined;
+    this.resultadoVoltaConexao = undefined;
+    this.partida = undefined;
+    this.volta = undefined;
+    this.partidaPoltronas = undefined;
+    this.voltaPoltronas = undefined;
+    this.cupom = undefined;
+    this.persistPurchaseState();
+  }
+
+  /** Stores a snapshot of the purchase at a payment stage, or null without a stage. */
+  persistPurchaseState(url?: PurchaseUrl): void {
+    const snapshot: PurchaseSnapshot | null = url
+      ? { ...this.snapshotFields(), url, date: new Date() }
+      : null;
+    this.store.set(KEY_PURCHASE_STATE, snapshot).catch(() => undefined);
+  }
+
   /** Rebuilds a bus purchase from the query of a purchase link. */
   resumePurchase(query: Record<string, string | undefined>): Promise<void> {
     void query;
     return Promise.resolve();
   }
+
+  private async checkout(payment: PagamentoCheckout): Promise<CompraResultado | undefined> {
+    const capture = this.ionicPlatform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      () => undefined,
+    );
+    try {
+      const booking = await this.booking();
+      if (!booking) {
+        return undefined;
+      }
+      const items = this.getItemsToFirebase();
+      const paymentType = this.convertePaymentMethod(payment.method);
+      await this.firebase.registerEvent('add_payment_info', {
+        items,
+        payment_type: paymentType,
+        event: 'add_payment_info',
+      });
+      await this.singular.registraEvento('sng_add_payment_info', {
+        items,
+        payment_type: paymentType,
+        event: 'sng_add_payment_info',
+      });
+
+      const reply = await this.ws.postReply(
+        WsBase.wsRev,
+        'new/checkout',
+        this.checkoutParams(booking, payment),
+        false,
+        false,
+      );
+      if (wsOk(reply.result) && isRecord(reply.result)) {
+        this.lastCompra = reply.result as unknown as CompraResultado;
+      } else {
+        this.lastCompra = undefined;
+        if (errorsOf(reply.error?.error).includes(BOOKING_EXPIRED)) {
+          this.bookingId = null;
+        }
+      }
+
+      const validacao = {
+        event: 'validacao_compra',
+        sucesso: this.lastCompra ? 'TRUE' : 'FALSE',
+        codigo_compra: this.lastCompra?.id ?? null,
+      };
+      await this.firebase.registerEvent('validacao_compra', { ...validacao });
+      await this.singular.registraEvento('validacao_compra', { ...validacao });
+      return this.lastCompra;
+    } finally {
+      capture.unsubscribe();
+    }
+  }
+
+  private checkoutParams(booking: BookingReply, payment: PagamentoCheckout): CheckoutRequest {
+    const buyer = this.dadosPagamento;
+    const request: CheckoutRequest = {
+      bookingId: booking.id,
+      device_version: this.config.version,
+      device_type: this.getDeviceType(),
+      device_useragent: this.getDeviceUserAgent(),
+      pontuvo: this.pontuvo,
+      buyer: { name: buyer?.name, cpf: buyer?.cpf, phone: buyer?.phone },
+      email: buyer?.email,
+      payment,
+      fix_nupay: true,
+    };
+    const auth = this.ws.authParam;
+    if (!auth) {
+      return request;
+    }
+    const { bookingId, device_version, device_type, device_useragent, ...rest } = request;
+    return { bookingId, device_version, device_type, device_useragent, auth, ...rest };
+  }
+
+  private snapshotFields(): PurchaseState {
+    const fields: Record<string, unknown> = {};
+    for (const name of SNAPSHOT_FIELDS) {
+      fields[name] = this[name];
+    }
+    return fields as unknown as PurchaseState;
+  }
+}
+
+/** The passenger of each slot; a slot without one gets (and keeps) the placeholder. */
+function passengersOf(slots: SeatSlot[]): PassageiroAssento[] {
+  // The insurance's postal code would come from the buyer, whose record carries none.
+  return slots.map((slot) => (slot.passageiro ??= { seatNumber: slot.seat }));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorsOf(body: unknown): unknown[] {
+  return isRecord(body) && Array.isArray(body['errors']) ? body['errors'] : [];
 }
