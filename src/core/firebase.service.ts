@@ -1,26 +1,71 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import type { PushMessage } from '../platform/push/push-messaging';
+import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
+import { PushMessage, PushMessaging } from '../platform/push/push-messaging';
+import { screenViewParams } from './analytics.records';
+import { AuthService } from './auth.service';
+
+/** Every installation receives the marketing pushes of this topic. */
+const PUSH_TOPIC = 'novidadesApp';
 
 /** Analytics events, screen views and push set-up; nothing is sent outside a device build. */
 @Injectable({ providedIn: 'root' })
 export class FirebaseService {
+  private readonly platform = inject(PlatformInfo);
+  private readonly analytics = inject(AnalyticsBackend);
+  private readonly push = inject(PushMessaging);
+  private readonly auth = inject(AuthService);
+
+  /** Push token of this installation; the login screen sends it along. */
   readonly getToken = new BehaviorSubject<string>('');
   readonly getId = new BehaviorSubject<string>('');
 
-  registerEvent(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    void name;
-    void params;
-    return Promise.resolve();
+  async registerEvent(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    await this.analytics.logEvent(name, params).catch(lost);
   }
-  changePage(page: string, stage = 0, displayName = ''): Promise<void> {
-    void page;
-    void stage;
-    void displayName;
-    return Promise.resolve();
+
+  async changePage(page: string, stage = 0, displayName = ''): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    try {
+      // A user stored by another screen must count as signed in.
+      await this.auth.checkForLogging();
+      const params = screenViewParams(page, stage, displayName, this.auth.loginState.value);
+      await this.analytics.logEvent('screen_view', { ...params });
+    } catch (error) {
+      lost(error);
+    }
   }
-  setupFirebase(onMessage: (message: PushMessage) => void): Promise<void> {
-    void onMessage;
-    return Promise.resolve();
+
+  /** Runs once at start-up; `onMessage` gets each push that arrives without a tap on it. */
+  async setupFirebase(onMessage: (message: PushMessage) => void): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    try {
+      await this.platform.ready();
+      if (this.platform.isIos()) {
+        await this.push.ensurePermission();
+      }
+      await this.push.subscribeToTopic(PUSH_TOPIC);
+      await this.push.onToken((token) => this.getToken.next(token));
+      this.getId.next(await this.analytics.installationId());
+      await this.push.onMessage((message, tapped) => {
+        if (!tapped) {
+          onMessage(message);
+        }
+      });
+    } catch (error) {
+      lost(error);
+    }
   }
+}
+
+function lost(error: unknown): void {
+  console.warn('Evento de analytics perdido', error);
 }

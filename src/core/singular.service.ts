@@ -1,30 +1,67 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AttributionBackend } from '../platform/attribution/attribution-backend';
+import { PlatformInfo } from '../platform/platform-info/platform-info';
+import { screenViewParams } from './analytics.records';
+import { AppConfig } from './app-config';
+import { AuthService } from './auth.service';
 
-/** Attribution events, revenue, screen views and the attributed user id. */
+/** Attribution events, revenue, screen views and the attributed user id; device builds only. */
 @Injectable({ providedIn: 'root' })
 export class SingularService {
-  /** Starts the SDK (device builds) with the key and secret of the build settings. */
-  start(): Promise<void> {
-    return Promise.resolve();
+  private readonly platform = inject(PlatformInfo);
+  private readonly attribution = inject(AttributionBackend);
+  private readonly auth = inject(AuthService);
+  private readonly config = inject(AppConfig);
+
+  /** Starts the SDK with the key and secret of the build settings, SKAdNetwork on. */
+  async start(): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    await this.attribution
+      .start(this.config.singularKey, this.config.singularSecret, true)
+      .catch(lost);
   }
-  registraEvento(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    void name;
-    void params;
-    return Promise.resolve();
+
+  async registraEvento(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    await this.attribution.event(name, { ...params }).catch(lost);
   }
-  registraEventoRevenue(name: string, amount: number): Promise<void> {
-    void name;
-    void amount;
-    return Promise.resolve();
+
+  async registraEventoRevenue(name: string, amount: number): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    await this.attribution.revenue(name, 'BRL', amount).catch(lost);
   }
-  changePage(page: string, stage = 0, displayName = ''): Promise<void> {
-    void page;
-    void stage;
-    void displayName;
-    return Promise.resolve();
+
+  async changePage(page: string, stage = 0, displayName = ''): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    try {
+      await this.auth.checkForLogging();
+      const params = screenViewParams(page, stage, displayName, this.auth.loginState.value);
+      await this.attribution.event('screen_view', { ...params });
+    } catch (error) {
+      lost(error);
+    }
   }
-  setUserId(id?: string | number): Promise<void> {
-    void id;
-    return Promise.resolve();
+
+  /** Without an id the custom user id is removed (sign-out). */
+  async setUserId(id?: string | number): Promise<void> {
+    if (!this.platform.isDevice()) {
+      return;
+    }
+    const userId = id === undefined || id === null ? '' : String(id);
+    await (
+      userId ? this.attribution.setCustomUserId(userId) : this.attribution.unsetCustomUserId()
+    ).catch(lost);
   }
+}
+
+function lost(error: unknown): void {
+  console.warn('Evento de atribuição perdido', error);
 }

@@ -4,6 +4,9 @@ import { WebFileTransfer } from './files/web-file-transfer';
 import { providePlatformInfo } from './platform-info/platform-info';
 import { provideStatusBarControl } from './status-bar/status-bar';
 import { provideAppStore } from './store/app-store';
+import { provideAnalyticsBackend } from './analytics/analytics-backend';
+import { provideAttributionBackend } from './attribution/attribution-backend';
+import { providePushMessaging } from './push/push-messaging';
 import { provideTrackingPermission } from './tracking/tracking-permission';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
@@ -13,6 +16,9 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideStatusBarControl(),
     provideAppStore(),
     provideTrackingPermission(),
+    providePushMessaging(),
+    provideAnalyticsBackend(),
+    provideAttributionBackend(),
     { provide: FileTransfer, useClass: WebFileTransfer },
   ];
   return makeEnvironmentProviders(providers);

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmark, close } from 'ionicons/icons';
+
+/** What an opener passes in `componentProps`. */
+export interface ModalAlertaInputs {
+  /** 1 loading, 2 request sent, 3 error; any other value leaves the card empty. */
+  status?: number;
+  title?: string;
+  msg?: string;
+}
+
+/** The status modal of the hotel screens: a loading ring, a request sent, or an error. */
+@Component({
+  selector: 'app-modal-alerta',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './modal-alerta.component.html',
+  styleUrl: './modal-alerta.component.scss',
+})
+export class ModalAlertaComponent implements ModalAlertaInputs {
+  private readonly modal = inject(ModalController);
+
+  // Plain inputs: the modal controller assigns componentProps straight onto the instance.
+  @Input() status = 0;
+  @Input() title = 'Ocorreu algum erro';
+  @Input() msg = '';
+
+  constructor() {
+    addIcons({ checkmark, close });
+  }
+
+  async dismiss(): Promise<void> {
+    try {
+      await this.modal.dismiss(false);
+    } catch {
+      // Shown as a page of its own there is no modal to close.
+    }
+  }
+}
