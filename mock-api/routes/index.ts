@@ -1,1 +1,6 @@
 import './startup';
+import './avaliacao';
+import './compra';
+import './website';
+import './catalogos';
+import './passageiros';

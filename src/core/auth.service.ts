@@ -1,9 +1,24 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Observable } from 'rxjs';
 import type { CredenciaisUsuario } from './auth.records';
 import type { Passageiro, SearchParams, Travel } from './compra.records';
 import { KeyValueStore } from './key-value-store';
-import { WsService } from './ws.service';
+import { WsBase, WsService, wsOk } from './ws.service';
+
+const KEY_USER = 'credenciais-usuario';
+const KEY_PASSAGEIROS = 'meus-passageiros';
+const KEY_ULTIMA_PESQUISA = 'ultima-pesquisa';
+const KEY_BUSCAS = 'ultimas-buscas';
+const MAX_BUSCAS = 10;
+
+const PATH_SALVAR = 'mc/salvar-passageiro';
+const PATH_LISTAR = 'mc/listar-passageiro';
+const PATH_REMOVER = 'mc/remover-passageiro';
+
+const DATA_NASC = /^(0[1-9]|[12]\d|3[01])\/(0[1-9]|1[0-2])\/((?:19|20)\d{2})$/;
+/** February always allows 29: the forms accept 29/02 whatever the year. */
+const DIAS_NO_MES = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** The session and the small account data kept on the phone. */
 @Injectable({ providedIn: 'root' })
@@ -13,58 +28,257 @@ export class AuthService {
 
   user: CredenciaisUsuario | undefined;
   readonly loginState = new BehaviorSubject<boolean>(false);
+  /** Set by the account menu for links that are not app paths. */
   readonly tabSelection = new BehaviorSubject<string>('');
 
+  constructor() {
+    // "Continuar Sem Login" on the session-expired alert.
+    this.ws.logoutEvent.pipe(takeUntilDestroyed()).subscribe(() => this.logout());
+  }
+
   login(user: CredenciaisUsuario): void {
-    this.loginState.next(true);
     this.user = user;
     this.ws.authParam = user.token;
+    this.loginState.next(true);
     void this.storeUser();
   }
+
   logout(): void {
-    this.loginState.next(false);
     this.user = undefined;
     this.ws.authParam = undefined;
+    this.loginState.next(false);
+    void this.store.set(KEY_PASSAGEIROS, []);
+    void this.storeUser();
   }
+
+  /** Restores the stored user; it never signs anyone out. */
   async checkForLogging(): Promise<void> {
-    this.user = (await this.store.get<CredenciaisUsuario>('credenciais-usuario')) ?? undefined;
+    this.user = parseUser(await this.store.get(KEY_USER));
+    if (this.user) {
+      this.loginState.next(true);
+    }
+    this.ws.authParam = this.user?.token;
   }
+
   getUser(): CredenciaisUsuario | undefined {
     return this.user;
   }
+
   getLoginState(): Observable<boolean> {
     return this.loginState;
   }
+
+  /** The login token screens send as `auth`. */
   getAuthParam(): string | undefined {
     return this.user?.token;
   }
+
   canActivate(): boolean {
     return !!this.user;
   }
+
   async updateUser(): Promise<void> {
     await this.storeUser();
   }
+
   async storeUser(): Promise<void> {
-    await this.store.set('credenciais-usuario', this.user ?? null);
+    if (this.user) {
+      await this.store.set(KEY_USER, this.user);
+    } else {
+      await this.store.remove(KEY_USER);
+    }
   }
+
+  /** CPF check digits; the form's punctuation is ignored. */
   validarCPF(value: unknown): boolean {
-    return typeof value === 'string';
+    if (typeof value !== 'string') {
+      return false;
+    }
+    const digits = value.replace(/\D/g, '');
+    if (digits.length !== 11 || /^(\d)\1{10}$/.test(digits)) {
+      return false;
+    }
+    const numbers = [...digits].map(Number);
+    return (
+      cpfCheckDigit(numbers.slice(0, 9)) === numbers[9] &&
+      cpfCheckDigit(numbers.slice(0, 10)) === numbers[10]
+    );
   }
-  validarDataNasc(text: string): boolean {
-    return !!text;
+
+  /** A DD/MM/YYYY birth date from 1900 on that is not in the future. */
+  validarDataNasc(text: unknown): boolean {
+    if (typeof text !== 'string') {
+      return false;
+    }
+    const match = DATA_NASC.exec(text);
+    if (!match) {
+      return false;
+    }
+    const day = Number(match[1]);
+    const month = Number(match[2]);
+    const year = Number(match[3]);
+    if (day > DIAS_NO_MES[month - 1]) {
+      return false;
+    }
+    return new Date(year, month - 1, day).getTime() <= Date.now();
   }
+
+  /** The saved passengers, first brought in line with the account unless `skip` is true. */
   async getPassageiros(skip?: boolean, listBody?: object): Promise<Passageiro[] | undefined> {
-    void skip;
-    void listBody;
-    return (await this.store.get<Passageiro[]>('meus-passageiros')) ?? undefined;
+    if (this.user && skip !== true) {
+      await this.syncPassageiros(undefined, listBody);
+    }
+    return this.readPassageiros();
   }
-  getUltimaPesquisa(): Promise<SearchParams | null> {
-    return this.store.get<SearchParams>('ultima-pesquisa');
+
+  /** 1 when saved, -1 when the account refused it (nothing changes then). */
+  async createOrEditPassageiro(passenger: Passageiro, index?: number): Promise<1 | -1> {
+    if (this.user) {
+      const result = await this.syncPassageiros(passenger);
+      return result ? 1 : -1;
+    }
+    const list = (await this.readPassageiros()) ?? [];
+    if (index === undefined || index === -1) {
+      list.push(passenger);
+    } else {
+      list.splice(index, 1, passenger);
+    }
+    void this.store.set(KEY_PASSAGEIROS, list);
+    return 1;
   }
+
+  /** True when removed, false when the server refused, absent when there is no such entry. */
+  async removePassageiro(index: number): Promise<boolean | undefined> {
+    const list = await this.getPassageiros();
+    const entry = list?.[index];
+    if (!list || !entry) {
+      return undefined;
+    }
+    if (hasId(entry)) {
+      const result = await this.ws.doPost(WsBase.wsRev, PATH_REMOVER, this.withAuth(entry));
+      if (!wsOk(result)) {
+        return false;
+      }
+    }
+    list.splice(index, 1);
+    void this.store.set(KEY_PASSAGEIROS, list);
+    return true;
+  }
+
+  /**
+   * Saves one passenger (or every local one without an account `id`) and replaces the local
+   * list by the account's. False when the one passenger was not saved, absent when the list
+   * could not be fetched.
+   */
+  async syncPassageiros(
+    passenger?: Passageiro,
+    listBody?: object,
+  ): Promise<Passageiro[] | false | undefined> {
+    const unsaved: Passageiro[] = [];
+    if (passenger) {
+      const saved = await this.ws.doPost(
+        WsBase.wsRev,
+        PATH_SALVAR,
+        this.withAuth(passenger),
+        true,
+        false,
+      );
+      if (!saved) {
+        return false;
+      }
+    } else {
+      const pending = ((await this.readPassageiros()) ?? []).filter((p) => !hasId(p));
+      for (const local of pending) {
+        const saved = await this.ws.doPost(
+          WsBase.wsRev,
+          PATH_SALVAR,
+          this.withAuth(local),
+          false,
+          false,
+        );
+        if (!saved) {
+          unsaved.push(local);
+        }
+      }
+    }
+
+    const reply = await this.ws.doPost(
+      WsBase.wsRev,
+      PATH_LISTAR,
+      this.withAuth(listBody ?? {}),
+      false,
+      false,
+    );
+    const account = wsOk(reply) ? parseList<Passageiro>(reply) : undefined;
+    if (!account) {
+      return undefined;
+    }
+    // Passengers the account did not take stay on the phone, so the next sync sends them again.
+    const list = [...account, ...unsaved];
+    await this.store.set(KEY_PASSAGEIROS, list);
+    return list;
+  }
+
+  async getUltimaPesquisa(): Promise<SearchParams | null> {
+    const value: unknown = await this.store.get(KEY_ULTIMA_PESQUISA);
+    return isRecord(value) ? value : null;
+  }
+
   async setUltimaPesquisa(value: SearchParams): Promise<void> {
-    await this.store.set('ultima-pesquisa', value);
+    await this.store.set(KEY_ULTIMA_PESQUISA, value);
   }
+
   async getBuscas(): Promise<Travel[] | undefined> {
-    return (await this.store.get<Travel[]>('ultimas-buscas')) ?? undefined;
+    return parseBuscas(await this.store.get(KEY_BUSCAS));
   }
+
+  /** Puts a trip first among the recent ones, once per origin and destination name. */
+  async pushBusca(travel: Travel): Promise<void> {
+    const others = ((await this.getBuscas()) ?? []).filter(
+      (b) => b.from.name !== travel.from.name || b.to.name !== travel.to.name,
+    );
+    await this.store.set(KEY_BUSCAS, [travel, ...others].slice(0, MAX_BUSCAS));
+  }
+
+  private async readPassageiros(): Promise<Passageiro[] | undefined> {
+    return parseList<Passageiro>(await this.store.get(KEY_PASSAGEIROS));
+  }
+
+  /** A copy with the token, so the client's additions never land on the caller's record. */
+  private withAuth(body: object): Record<string, unknown> {
+    return { ...body, auth: this.getAuthParam() };
+  }
+}
+
+function cpfCheckDigit(digits: number[]): number {
+  const weight = digits.length + 1;
+  const sum = digits.reduce((total, digit, i) => total + digit * (weight - i), 0);
+  const digit = 11 - (sum % 11);
+  return digit >= 10 ? 0 : digit;
+}
+
+function hasId(passenger: Passageiro): boolean {
+  return passenger.id !== undefined && passenger.id !== null && passenger.id !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseUser(value: unknown): CredenciaisUsuario | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+/** A list of records, or undefined when the value is not a list. */
+function parseList<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : undefined;
+}
+
+function parseBuscas(value: unknown): Travel[] | undefined {
+  if (!Array.isArray(value)) {
+    return undefined;
+  }
+  return (value as unknown[]).filter(
+    (b): b is Travel => isRecord(b) && isRecord(b['from']) && isRecord(b['to']),
+  );
 }
