@@ -1,6 +1,2 @@
 import './startup';
-import './avaliacao';
-import './compra';
-import './website';
-import './catalogos';
 import './passageiros';
