@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { PRIMARY_OUTLET, Router, UrlTree } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { Subject, firstValueFrom, timeout } from 'rxjs';
+import { Observable, Subject, firstValueFrom, timeout } from 'rxjs';
 import { FileTransfer } from '../platform/files/file-transfer';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';
@@ -44,7 +44,6 @@ export const SESSAO_EXPIRADA: SessaoExpirada = { erro: 'loginAuth' };
 export const DEFAULT_ERROR_TEXT = 'Falha de comunicação';
 const TIMEOUT_MS = 600_000;
 const SESSION_ALERT_GAP_MS = 500;
-const BUS_CHECKOUT_PATHS = ['/dados-passageiros', '/dados-comprador', '/pagamento'];
 
 /** True for the session-expired record. */
 export function isSessaoExpirada(result: unknown): result is SessaoExpirada {
@@ -119,13 +118,14 @@ export class WsService {
     noAuthHeader = false,
     options?: WsOptions,
   ): Promise<WsReply> {
-    const headers = noAuthHeader ? undefined : this.buildHeaders(options);
-    const responseType = noAuthHeader ? 'json' : (options?.responseType ?? 'json');
-    const request = this.http.request('GET', this.buildUrl(base, path), {
-      headers,
-      responseType: responseType as 'json',
-    });
-    return this.wrap(request, showLoading, showErrors);
+    const send = (): Observable<unknown> =>
+      noAuthHeader
+        ? this.http.get(this.buildUrl(base, path))
+        : this.http.request('GET', this.buildUrl(base, path), {
+            headers: this.buildHeaders(options),
+            responseType: (options?.responseType ?? 'json') as 'json',
+          });
+    return this.wrap(send, showLoading, showErrors);
   }
 
   /** `doPost` that also hands back this call's own HTTP error. */
@@ -145,12 +145,13 @@ export class WsService {
         enriched['isApp'] = true;
       }
     }
-    const request = this.http.request('POST', this.buildUrl(base, path), {
-      body: payload,
-      headers: this.buildHeaders(options),
-      responseType: (options?.responseType ?? 'json') as 'json',
-    });
-    return this.wrap(request, showLoading, showErrors);
+    const send = (): Observable<unknown> =>
+      this.http.request('POST', this.buildUrl(base, path), {
+        body: payload,
+        headers: this.buildHeaders(options),
+        responseType: (options?.responseType ?? 'json') as 'json',
+      });
+    return this.wrap(send, showLoading, showErrors);
   }
 
   /** Switches the app-wide loading overlay. */
@@ -200,7 +201,7 @@ export class WsService {
   }
 
   private async wrap(
-    request: ReturnType<HttpClient['request']>,
+    send: () => Observable<unknown>,
     showLoading: boolean,
     showErrors: boolean,
   ): Promise<WsReply> {
@@ -208,12 +209,12 @@ export class WsService {
       this.carregando(true);
     }
     try {
-      return { result: await firstValueFrom(request.pipe(timeout(TIMEOUT_MS))) };
+      return { result: await firstValueFrom(send().pipe(timeout(TIMEOUT_MS))) };
     } catch (failure) {
       if (!isHttpErrorReply(failure)) {
         return { result: undefined };
       }
-      return { result: await this.handleHttpError(failure, showErrors), error: this.lastError };
+      return await this.handleHttpError(failure, showErrors);
     } finally {
       if (showLoading) {
         this.carregando(false);
@@ -221,7 +222,7 @@ export class WsService {
     }
   }
 
-  private async handleHttpError(reply: HttpErrorResponse, showErrors: boolean): Promise<unknown> {
+  private async handleHttpError(reply: HttpErrorResponse, showErrors: boolean): Promise<WsReply> {
     const body: unknown = reply.error;
     let text = DEFAULT_ERROR_TEXT;
     if (isRecord(body) && Array.isArray(body['errors'])) {
@@ -230,24 +231,26 @@ export class WsService {
     if (isRecord(body) && isRecord(body['message']) && Array.isArray(body['message']['errors'])) {
       text = joinErrors(body['message']['errors']);
     }
-    this.lastError = reply;
+    let error = reply;
     if (isRecord(body) && typeof body['message'] === 'string') {
       const parsed = parseJson(body['message']);
       if (parsed) {
-        this.lastError = withBody(reply, parsed);
+        error = withBody(reply, parsed);
         if (isRecord(parsed) && Array.isArray(parsed['errors'])) {
           text = joinErrors(parsed['errors']);
         }
       }
     }
+    // Kept before any alert is awaited, so a screen reading it right after its call sees its own.
+    this.lastError = error;
 
     if (text.includes('expirou, ref')) {
-      return this.sessionExpired(text);
+      return { result: await this.sessionExpired(text), error };
     }
     if (showErrors) {
       await this.present({ header: 'Erro', message: text, buttons: ['OK'] });
     }
-    return undefined;
+    return { result: undefined, error };
   }
 
   private async sessionExpired(text: string): Promise<SessaoExpirada | undefined> {
@@ -269,36 +272,54 @@ export class WsService {
   }
 
   private async fazerLogin(): Promise<void> {
-    await this.router.navigate(['/login'], { queryParams: { nextRoute: this.router.url } });
+    try {
+      await this.nav.navigateForward(['/login'], { queryParams: { nextRoute: this.router.url } });
+    } catch (failure) {
+      console.error('login navigation failed', failure);
+    }
   }
 
   private async continuarSemLogin(): Promise<void> {
+    const current = this.router.parseUrl(this.router.url);
     this.logoutEvent.next();
-    const current = this.router.url;
     const target = isBusCheckout(current)
       ? this.router.createUrlTree(['/poltrona'], {
           queryParams: { reload: true, forceReload: true },
         })
-      : withQuery(this.router.parseUrl(current), { reload: true });
-    // Through "/" first, outside the history, so the target screen is created anew.
-    await this.nav.navigateRoot('/', { skipLocationChange: true });
-    await this.nav.navigateRoot(target);
+      : withQuery(current, { reload: true });
+    try {
+      // Through "/" first, outside the history, so the target screen is created anew.
+      await this.nav.navigateRoot('/', { skipLocationChange: true });
+      await this.nav.navigateRoot(target);
+    } catch (failure) {
+      console.error('reload after logout failed', failure);
+    }
   }
 
+  /** Shows an alert, then drops the topmost loading indicator; never rejects. */
   private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alerts.create({ cssClass: 'ws-alert', ...options });
-    await alert.present();
-    const loading = await this.loadings.getTop();
-    await loading?.dismiss();
+    try {
+      const alert = await this.alerts.create({ cssClass: 'ws-alert', ...options });
+      await alert.present();
+      const loading = await this.loadings.getTop();
+      await loading?.dismiss();
+    } catch (failure) {
+      console.error('alert failed', failure);
+    }
   }
 
   private async showFileError(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Ocorreu um erro!',
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    try {
+      const alert = await this.alerts.create({
+        cssClass: 'ws-alert',
+        header: 'Ocorreu um erro!',
+        message,
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch (failure) {
+      console.error('alert failed', failure);
+    }
   }
 }
 
@@ -353,15 +374,22 @@ export function errorListText(body: unknown): string {
   return '';
 }
 
-function isBusCheckout(url: string): boolean {
-  const path = url.split('?')[0].split('#')[0];
-  return BUS_CHECKOUT_PATHS.some((p) => path === p || path.startsWith(p + '/'));
+/**
+ * The bus checkout screens, whose state a logout invalidates: "/dados-passageiros" and below,
+ * "/dados-comprador", "/pagamento" and its method screens. Hotel checkout and the saved cards
+ * also hold "pagamento" in their address but have no bus purchase to restart.
+ */
+function isBusCheckout(tree: UrlTree): boolean {
+  const segments = tree.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path) ?? [];
+  const [first] = segments;
+  return (
+    first === 'dados-passageiros' ||
+    first === 'pagamento' ||
+    (first === 'dados-comprador' && segments.length === 1)
+  );
 }
 
-function withQuery(
-  tree: ReturnType<Router['parseUrl']>,
-  extra: Record<string, unknown>,
-): ReturnType<Router['parseUrl']> {
+function withQuery(tree: UrlTree, extra: Record<string, unknown>): UrlTree {
   tree.queryParams = { ...tree.queryParams, ...extra };
   return tree;
 }

@@ -1,6 +1,5 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
-import { FileTransfer } from './files/file-transfer';
-import { WebFileTransfer } from './files/web-file-transfer';
+import { provideFileTransfer } from './files/file-transfer';
 import { providePlatformInfo } from './platform-info/platform-info';
 import { provideStatusBarControl } from './status-bar/status-bar';
 import { provideAppStore } from './store/app-store';
@@ -19,7 +18,7 @@ export function providePlatformLayers(): EnvironmentProviders {
     providePushMessaging(),
     provideAnalyticsBackend(),
     provideAttributionBackend(),
-    { provide: FileTransfer, useClass: WebFileTransfer },
+    provideFileTransfer(),
   ];
   return makeEnvironmentProviders(providers);
 }
