@@ -1,2 +1,3 @@
 import './startup';
+import './catalogos';
 import './passageiros';

@@ -1,0 +1,240 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { CatalogRevision, DestinoHotelEntry, highlightMatch } from './catalog.records';
+import { KeyValueStore } from './key-value-store';
+import { removeAcentos } from './remove-acentos';
+import { WsBase, WsService } from './ws.service';
+
+const RESULTS_KEY = 'last-results-hoteis';
+const REVISION_KEY = 'last-results-hoteis-revision';
+const REVISION_RETRY_MS = 300;
+const STORE_RETRY_MS = 3_000;
+const LIST_PAUSE_MS = 1_500;
+
+/**
+ * The hotel destination catalogue: the cities, then the single hotels, kept in the store with
+ * the two revision hashes of the hotel service and downloaded again only when one changes.
+ * Also relays which hotel search field a selector changed.
+ */
+@Injectable({ providedIn: 'root' })
+export class HoteisBuscaService {
+  private readonly ws = inject(WsService);
+  private readonly store = inject(KeyValueStore);
+
+  /** The cities in server order, then the hotels in server order. */
+  results: DestinoHotelEntry[] | undefined;
+  /** The revision the server reported in this run. */
+  lastRevision: CatalogRevision | undefined;
+  initializing = false;
+  /** The hotel search field a selector screen has just changed; the last one is replayed. */
+  readonly reloadFrontEnd = new BehaviorSubject<string>('');
+
+  private listsFailed = false;
+
+  /**
+   * Starts loading once; resolves when loaded, or when the first attempt has failed. A call
+   * while loading runs only fills the catalogue from the store when it has nothing yet.
+   */
+  async initialize(): Promise<CatalogRevision | undefined> {
+    if (!this.lastRevision && !this.initializing) {
+      this.initializing = true;
+      await this.getRevisionNumber();
+    } else if (this.initializing) {
+      await this.readStoredList().catch(() => undefined);
+    }
+    return this.lastRevision;
+  }
+
+  async getRevisionNumber(): Promise<void> {
+    let revision = await this.askRevision();
+    while (!revision) {
+      await this.awaitSleep(REVISION_RETRY_MS);
+      revision = await this.askRevision();
+    }
+    this.lastRevision = revision;
+    await this.checkStoredResults();
+  }
+
+  async checkStoredResults(): Promise<void> {
+    let storedRevision: CatalogRevision | undefined;
+    let stored: DestinoHotelEntry[];
+    try {
+      storedRevision = parseRevision(await this.store.get(REVISION_KEY));
+      stored = await this.readStoredList();
+    } catch {
+      this.restartLater();
+      return;
+    }
+    const current =
+      !!storedRevision &&
+      storedRevision.cidadesHash === this.lastRevision?.cidadesHash &&
+      storedRevision.hoteisHash === this.lastRevision.hoteisHash &&
+      stored.length > 0;
+    if (current || this.listsFailed || !this.lastRevision) {
+      return;
+    }
+    const revision = this.lastRevision;
+    const cidades = parseDestinos(await this.askList('cidades', revision.cidadesHash));
+    await this.awaitSleep(LIST_PAUSE_MS);
+    const hoteis = parseDestinos(await this.askList('hoteis', revision.hoteisHash));
+    await this.awaitSleep(LIST_PAUSE_MS);
+    if (!cidades || !hoteis) {
+      // Not tried again in this run, and nothing stored, so the next start asks again.
+      this.listsFailed = true;
+      return;
+    }
+    const catalogue = [
+      ...cidades.filter((d) => d.tipo === 'cidade').map(asCidade),
+      ...hoteis.filter((d) => d.tipo === 'hotel').map(asHotel),
+    ];
+    this.results = catalogue;
+    try {
+      // The list first: a revision must never be stored next to an older list.
+      await this.store.set(RESULTS_KEY, catalogue);
+      await this.store.set(REVISION_KEY, revision);
+    } catch {
+      this.restartLater();
+    }
+  }
+
+  /** Up to `maximum` destinations whose search name contains the folded text. */
+  getSugestions(text: string, maximum = 10): DestinoHotelEntry[] {
+    if (!text || text.length < 1) {
+      return [];
+    }
+    const key = removeAcentos(text);
+    const taken: DestinoHotelEntry[] = [];
+    for (const entry of this.results ?? []) {
+      if (taken.length >= maximum) {
+        break;
+      }
+      const at = entry.nome_pesquisa.toLowerCase().indexOf(key);
+      if (at >= 0) {
+        // The position found in the search name is applied to the display name.
+        const shown = entry.nome_display_original ?? entry.nome_display;
+        taken.push({ ...entry, ...highlightMatch(shown, at, text.length) });
+      }
+    }
+    return taken;
+  }
+
+  /** The display name of a destination by id (compared as text), before its first comma. */
+  async getName(id: string | number): Promise<string> {
+    if (!this.results?.length) {
+      await this.initialize();
+    }
+    const wanted = String(id);
+    const entry = this.results?.find((d) => String(d.id) === wanted);
+    return entry ? entry.nome_display.split(',')[0] : '';
+  }
+
+  removeAcentos(text: string): string {
+    return removeAcentos(text);
+  }
+
+  awaitSleep(ms: number): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /** The stored list (an absent one counts as empty), taken only while nothing is loaded. */
+  private async readStoredList(): Promise<DestinoHotelEntry[]> {
+    const stored = parseDestinos(await this.store.get(RESULTS_KEY)) ?? [];
+    if (!this.results?.length) {
+      this.results = stored;
+    }
+    return stored;
+  }
+
+  private async askRevision(): Promise<CatalogRevision | undefined> {
+    const reply = await this.ws.doGet(
+      WsBase.wsHoteis,
+      'dados_busca_autocomplete.php',
+      false,
+      false,
+      true,
+    );
+    return parseRevision(reply);
+  }
+
+  private askList(type: 'cidades' | 'hoteis', hash: string): Promise<unknown> {
+    const path = `app/get_busca_resultados.php?type=${type}&time=${encodeURIComponent(hash)}`;
+    return this.ws.doGet(WsBase.wsHoteis, path, false, false);
+  }
+
+  private restartLater(): void {
+    setTimeout(() => void this.getRevisionNumber(), STORE_RETRY_MS);
+  }
+}
+
+function asCidade(entry: DestinoHotelEntry): DestinoHotelEntry {
+  const nomeDisplay = entry.nome_display.replace(' - TODOS', '');
+  return {
+    ...entry,
+    nome_display: nomeDisplay,
+    nome_display_original: nomeDisplay,
+    nome_pesquisa: entry.nome_pesquisa.replace(' - todos', ''),
+    icon: 'ibe-destino',
+    slug: slugOf(entry.url),
+  };
+}
+
+function asHotel(entry: DestinoHotelEntry): DestinoHotelEntry {
+  return {
+    ...entry,
+    nome_display_original: entry.nome_display,
+    icon: 'rooms',
+    slug: slugOf(entry.url),
+  };
+}
+
+/** The second "/"-separated segment: "/rio-de-janeiro" gives "rio-de-janeiro". */
+function slugOf(url: string): string {
+  return url.split('/')[1] ?? '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/** Both hashes as text, or undefined when the reply does not hold them. */
+export function parseRevision(json: unknown): CatalogRevision | undefined {
+  if (!isRecord(json) || !isId(json['cidadesHash']) || !isId(json['hoteisHash'])) {
+    return undefined;
+  }
+  return { cidadesHash: String(json['cidadesHash']), hoteisHash: String(json['hoteisHash']) };
+}
+
+/**
+ * A destination list from the server or the store; undefined when it is not a list. Entries
+ * without an id, a type and text names are dropped; a missing address counts as "".
+ */
+export function parseDestinos(json: unknown): DestinoHotelEntry[] | undefined {
+  if (!Array.isArray(json)) {
+    return undefined;
+  }
+  const destinos: DestinoHotelEntry[] = [];
+  for (const item of json as unknown[]) {
+    if (
+      !isRecord(item) ||
+      !isId(item['id']) ||
+      typeof item['tipo'] !== 'string' ||
+      typeof item['nome_display'] !== 'string' ||
+      typeof item['nome_pesquisa'] !== 'string'
+    ) {
+      continue;
+    }
+    destinos.push({
+      ...item,
+      id: item['id'],
+      tipo: item['tipo'],
+      nome_display: item['nome_display'],
+      nome_pesquisa: item['nome_pesquisa'],
+      url: typeof item['url'] === 'string' ? item['url'] : '',
+    });
+  }
+  return destinos;
+}

@@ -1,0 +1,211 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { StopEntry, highlightMatch } from './catalog.records';
+import { KeyValueStore } from './key-value-store';
+import { removeAcentos } from './remove-acentos';
+import { WsBase, WsService } from './ws.service';
+
+const RESULTS_KEY = 'last-results';
+const REVISION_KEY = 'last-results-revision';
+const RETRY_MS = 300;
+
+/** The revision mark the server reports for its stop list. */
+export type StopRevision = string | number;
+
+/**
+ * The bus-stop catalogue: kept in the store with the server's revision mark and downloaded
+ * again only when that mark changes. Also relays which bus search field a selector changed.
+ */
+@Injectable({ providedIn: 'root' })
+export class IbeService {
+  private readonly ws = inject(WsService);
+  private readonly store = inject(KeyValueStore);
+
+  /** The catalogue in server order. */
+  results: StopEntry[] | undefined;
+  /** The revision mark the server reported in this run. */
+  lastRevision: StopRevision | undefined;
+  initializing = false;
+  readonly buscaIbePronta = new BehaviorSubject<boolean>(false);
+  /** The bus search field a selector screen has just changed; the last one is replayed. */
+  readonly reloadFrontEnd = new BehaviorSubject<string>('');
+
+  private stopsFailed = false;
+
+  /** Starts loading once; resolves when loaded, or when the first attempt has failed. */
+  async initialize(): Promise<StopRevision | undefined> {
+    if (this.lastRevision === undefined && !this.initializing) {
+      this.initializing = true;
+      await this.getRevisionNumber();
+    }
+    return this.lastRevision;
+  }
+
+  async getRevisionNumber(): Promise<void> {
+    let revision = await this.askRevision();
+    while (revision === undefined) {
+      await sleep(RETRY_MS);
+      revision = await this.askRevision();
+    }
+    this.lastRevision = revision;
+    await this.checkStoredResults();
+  }
+
+  async checkStoredResults(): Promise<void> {
+    let storedRevision: unknown;
+    let storedList: StopEntry[] | undefined;
+    try {
+      storedRevision = await this.store.get(REVISION_KEY);
+      storedList = parseStops(await this.store.get(RESULTS_KEY));
+    } catch {
+      this.restartLater();
+      return;
+    }
+    // A list downloaded earlier in this run is newer than anything in the store.
+    if (storedList && !this.results?.length) {
+      this.results = storedList;
+    }
+    const current = storedList?.length && sameValue(storedRevision, this.lastRevision);
+    if (!current && !this.stopsFailed) {
+      const downloaded = parseStops(await this.ws.doGet(WsBase.wsRev, 'stops', false, false));
+      if (!downloaded) {
+        // Not tried again in this run; the stored list, if any, stays in use.
+        this.stopsFailed = true;
+      } else {
+        this.results = downloaded;
+        try {
+          // The list first: a revision must never be stored next to an older list.
+          await this.store.set(RESULTS_KEY, downloaded);
+          await this.store.set(REVISION_KEY, this.lastRevision);
+        } catch {
+          this.restartLater();
+          return;
+        }
+      }
+    }
+    if (this.results && !this.buscaIbePronta.value) {
+      this.buscaIbePronta.next(true);
+    }
+  }
+
+  /** Up to `maximum` stops and stations whose folded name contains the folded text. */
+  getSugestions(text: string, maximum = 10): StopEntry[] {
+    if (!text || text.length < 1) {
+      return [];
+    }
+    const key = removeAcentos(text);
+    const taken: StopEntry[] = [];
+    for (const stop of this.results ?? []) {
+      if (taken.length >= maximum) {
+        break;
+      }
+      const at = folded(stop).indexOf(key);
+      if (at >= 0) {
+        taken.push({ ...stop, ...highlightMatch(stop.name, at, text.length) });
+      }
+      // Stations are offered even when their city's own name does not match.
+      for (const sub of stop.substops ?? []) {
+        if (taken.length >= maximum) {
+          break;
+        }
+        const subAt = folded(sub).indexOf(key);
+        if (subAt >= 0) {
+          taken.push({
+            ...sub,
+            ...highlightMatch(sub.name, subAt, text.length),
+            substation: at >= 0,
+          });
+        }
+      }
+    }
+    return taken;
+  }
+
+  /** The name of a stop or station by id (compared as text), or "" when there is none. */
+  async getName(id: string | number): Promise<string> {
+    if (!this.results?.length) {
+      await this.initialize();
+    }
+    const wanted = String(id);
+    for (const stop of this.results ?? []) {
+      if (String(stop.id) === wanted) {
+        return stop.name;
+      }
+      const sub = stop.substops?.find((s) => String(s.id) === wanted);
+      if (sub) {
+        return sub.name;
+      }
+    }
+    return '';
+  }
+
+  removeAcentos(text: string): string {
+    return removeAcentos(text);
+  }
+
+  private async askRevision(): Promise<StopRevision | undefined> {
+    const reply = await this.ws.doGet(
+      WsBase.wsRev,
+      '../mgds_cidades_busca.php',
+      false,
+      false,
+      true,
+    );
+    if (typeof reply === 'number' && Number.isFinite(reply)) {
+      return reply;
+    }
+    return typeof reply === 'string' && reply !== '' ? reply : undefined;
+  }
+
+  private restartLater(): void {
+    setTimeout(() => void this.getRevisionNumber(), RETRY_MS);
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function folded(stop: StopEntry): string {
+  return stop.normalizedName ?? removeAcentos(stop.name);
+}
+
+/** Revision marks are compared as plain values: the number 12 and the text "12" are equal. */
+function sameValue(stored: unknown, current: StopRevision | undefined): boolean {
+  const plain = typeof stored === 'string' || typeof stored === 'number';
+  return plain && current !== undefined && String(stored) === String(current);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A stop list from the server or the store, with `normalizedName` on every stop and station;
+ * undefined when it is not a list. Entries without an id and a text name are dropped.
+ */
+export function parseStops(json: unknown): StopEntry[] | undefined {
+  if (!Array.isArray(json)) {
+    return undefined;
+  }
+  const stops: StopEntry[] = [];
+  for (const item of json as unknown[]) {
+    if (!isRecord(item) || typeof item['name'] !== 'string') {
+      continue;
+    }
+    const id = item['id'];
+    if (typeof id !== 'string' && typeof id !== 'number') {
+      continue;
+    }
+    const stop: StopEntry = { ...item, id, name: item['name'] };
+    stop.normalizedName = removeAcentos(stop.name);
+    const substops = parseStops(item['substops']);
+    if (substops) {
+      stop.substops = substops;
+    } else {
+      delete stop.substops;
+    }
+    stops.push(stop);
+  }
+  return stops;
+}
