@@ -1,3 +1,4 @@
 import './startup';
+import './compra';
 import './catalogos';
 import './passageiros';

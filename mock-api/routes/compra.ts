@@ -1,0 +1,239 @@
+import { randomUUID } from 'node:crypto';
+import { sample } from '../data';
+import { MockReply, MockRequest, ok, route } from '../router';
+
+// The bus booking road's last calls: seat check, booking and checkout. Bookings live in the
+// test session; a checkout with a booking the session never made, or one older than its
+// lifetime, fails as the real service does, so the app books again.
+
+type Body = Record<string, unknown>;
+
+interface ViagemAmostra {
+  id: string;
+  price: number;
+  priceConnection?: number;
+  conexao: boolean;
+  [member: string]: unknown;
+}
+
+interface Reserva {
+  id: string;
+  criadaEm: number;
+  travels: Body[];
+}
+
+const BOOKINGS_KEY = 'compra:bookings';
+const NEXT_PURCHASE_KEY = 'compra:next-id';
+const BOOKING_LIFETIME_MS = 15 * 60 * 1000;
+const EXPIRED = { errors: ['bookingId is either invalid or expired.'] };
+const TAXA = 0.1;
+
+function bodyOf(req: MockRequest): Body {
+  const body = req.body;
+  return isRecord(body) ? body : {};
+}
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function travelsOf(body: Body): Body[] {
+  return Array.isArray(body['travels']) ? body['travels'].filter(isRecord) : [];
+}
+
+function passengersOf(travel: Body, key = 'passengers'): Body[] {
+  return Array.isArray(travel[key]) ? travel[key].filter(isRecord) : [];
+}
+
+function bookings(req: MockRequest): Map<string, Reserva> {
+  let map = req.session.memory.get(BOOKINGS_KEY) as Map<string, Reserva> | undefined;
+  if (!map) {
+    map = new Map();
+    req.session.memory.set(BOOKINGS_KEY, map);
+  }
+  return map;
+}
+
+function error(status: number, text: string): MockReply {
+  return { status, body: { errors: [text] } };
+}
+
+route({
+  method: 'POST',
+  path: 'ws_rev/new/checkPoltronas',
+  handle: (req) => {
+    const body = bodyOf(req);
+    const travels = travelsOf(body);
+    if (body['trecho'] !== 'ida' && body['trecho'] !== 'volta') {
+      return error(400, 'Trecho inválido.');
+    }
+    if (!travels.length || travels.some((t) => !passengersOf(t).length)) {
+      return error(400, 'Selecione ao menos uma poltrona.');
+    }
+    return ok(true);
+  },
+});
+
+route({
+  method: 'POST',
+  path: 'ws_rev/new/booking',
+  handle: (req) => {
+    const travels = travelsOf(bodyOf(req));
+    if (!travels.length) {
+      return error(400, 'Nenhuma viagem selecionada.');
+    }
+    const semDados = travels.some((t) =>
+      passengersOf(t).some((p) => typeof p['name'] !== 'string' || !p['travelDocument']),
+    );
+    if (semDados) {
+      return error(400, 'Informe os dados de todos os passageiros.');
+    }
+    const reserva: Reserva = { id: randomUUID(), criadaEm: Date.now(), travels };
+    bookings(req).set(reserva.id, reserva);
+    return ok({ id: reserva.id, expiresIn: BOOKING_LIFETIME_MS / 1000 });
+  },
+});
+
+route({
+  method: 'POST',
+  path: 'ws_rev/new/checkout',
+  handle: (req) => {
+    const body = bodyOf(req);
+    const reserva = bookings(req).get(String(body['bookingId']));
+    if (!reserva || Date.now() - reserva.criadaEm > BOOKING_LIFETIME_MS) {
+      return { status: 400, body: EXPIRED };
+    }
+    const payment = isRecord(body['payment']) ? body['payment'] : {};
+    const method = typeof payment['method'] === 'string' ? payment['method'] : '';
+    if (!METHODS.includes(method)) {
+      return error(400, 'Forma de pagamento inválida.');
+    }
+    const buyer = isRecord(body['buyer']) ? body['buyer'] : {};
+    bookings(req).delete(reserva.id);
+    return ok(
+      compraDe(
+        req,
+        reserva,
+        method,
+        payment,
+        buyer,
+        typeof body['email'] === 'string' ? body['email'] : '',
+      ),
+    );
+  },
+});
+
+const METHODS = ['creditCard', 'boleto', 'transferencia', 'pix', 'nupay', 'braspag_cd', 'free'];
+const METHOD_NAMES: Record<string, string> = {
+  creditCard: 'Cartão de Crédito',
+  boleto: 'Boleto Bancário',
+  transferencia: 'Transferência Bancária',
+  pix: 'Pix',
+  nupay: 'NuPay',
+  braspag_cd: 'Apple Pay',
+  free: 'Gratuito',
+};
+const AWAITING = ['boleto', 'transferencia', 'pix', 'nupay'];
+const BANK_LINKS: Record<string, string> = {
+  BB_TRANSFER: 'https://www.bb.com.br',
+  SANTANDER_TRANSFER: 'https://www.santander.com.br',
+  INTER_TRANSFER: 'https://www.bancointer.com.br',
+  CEF_TRANSFER: 'https://www.caixa.gov.br',
+  ORIGINAL_TRANSFER: 'https://www.original.com.br',
+  BS2_TRANSFER: 'https://www.bs2.com',
+  BRADESCO_TRANSFER: 'https://banco.bradesco',
+  ITAU_TRANSFER_GENERIC: 'https://www.itau.com.br',
+};
+
+function compraDe(
+  req: MockRequest,
+  reserva: Reserva,
+  method: string,
+  payment: Body,
+  buyer: Body,
+  email: string,
+): Body {
+  const viagens = sample<ViagemAmostra[]>('compra-viagens');
+  let tickets = 0;
+  const travels = reserva.travels.map((travel, index) => {
+    const modelo = viagens.find((v) => v.id === String(travel['travelId'])) ?? viagens[index % 2];
+    const { price, priceConnection, ...viagem } = modelo;
+    const passengers = passengersOf(travel).map((p) => {
+      tickets += price;
+      return {
+        name: p['name'],
+        travelDocument: p['travelDocument'],
+        seatNumber: p['seatNumber'],
+        price,
+      };
+    });
+    const passengersConnection = passengersOf(travel, 'passengersConnection').map((p) => {
+      tickets += priceConnection ?? 0;
+      return { seatNumber: p['seatNumber'], price: priceConnection ?? 0 };
+    });
+    return { ...viagem, passengers, passengersConnection };
+  });
+
+  const free = method === 'free';
+  const tax = free ? 0 : round(tickets * TAXA);
+  const next = Number(req.session.memory.get(NEXT_PURCHASE_KEY) ?? 4817230) + 1;
+  req.session.memory.set(NEXT_PURCHASE_KEY, next);
+  const limite = new Date(Date.now() + 30 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  return {
+    id: next,
+    status: AWAITING.includes(method) ? 'awaiting_payment' : 'paid',
+    date: new Date().toISOString(),
+    email,
+    buyer: { name: buyer['name'], cpf: buyer['cpf'], phone: buyer['phone'] },
+    travels,
+    payment: {
+      total: free ? 0 : round(tickets + tax),
+      tax,
+      tickets: free ? 0 : round(tickets),
+      insurance: 0,
+      discount: 0,
+      pontuvo: 0,
+      methodName: METHOD_NAMES[method],
+      ...extras(method, payment, next, limite),
+    },
+  };
+}
+
+function extras(method: string, payment: Body, id: number, limite: string): Body {
+  switch (method) {
+    case 'boleto':
+      return { boleto: `https://boletos.vialumo.com.br/${id}.pdf` };
+    case 'transferencia': {
+      const holder = isRecord(payment['holder']) ? payment['holder'] : {};
+      const banco = typeof holder['banco'] === 'string' ? holder['banco'] : 'BB_TRANSFER';
+      const link = BANK_LINKS[banco] ?? BANK_LINKS['BB_TRANSFER'];
+      return {
+        transferencia: {
+          banco,
+          agencia: '3421-7',
+          conta: '108934-2',
+          favorecido: 'Vialumo Viagens Ltda.',
+          dataLimite: limite,
+          links: { android: link, ios: link, desktop: link },
+        },
+      };
+    }
+    case 'pix':
+      return {
+        pix: {
+          codigo: `00020126580014br.gov.bcb.pix0136vialumo-${id}5204000053039865802BR6009SAO PAULO`,
+          qrcode: 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
+          dataLimite: limite,
+          favorecido: 'Vialumo Viagens Ltda.',
+        },
+      };
+    case 'nupay':
+      return { nupay: { url: `https://nupay.vialumo.com.br/pagar/${id}`, dataLimite: limite } };
+    default:
+      return {};
+  }
+}
+
+function round(value: number): number {
+  return Math.round(value * 100) / 100;
+}
