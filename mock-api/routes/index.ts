@@ -1,4 +1,5 @@
 import './startup';
 import './compra';
+import './website';
 import './catalogos';
 import './passageiros';

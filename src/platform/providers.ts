@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
 import { provideFileTransfer } from './files/file-transfer';
+import { provideDeepLinkSource } from './deep-links/deep-link-source';
 import { providePlatformInfo } from './platform-info/platform-info';
 import { provideStatusBarControl } from './status-bar/status-bar';
 import { provideAppStore } from './store/app-store';
@@ -18,6 +19,7 @@ export function providePlatformLayers(): EnvironmentProviders {
     providePushMessaging(),
     provideAnalyticsBackend(),
     provideAttributionBackend(),
+    provideDeepLinkSource(),
     provideFileTransfer(),
   ];
   return makeEnvironmentProviders(providers);

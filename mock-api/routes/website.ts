@@ -1,0 +1,57 @@
+import { route } from '../router';
+
+// Pages of the website itself, as the app's web view frames them.
+
+const STATION_PAGE = /^rodoviaria\/([^/?]+)$/;
+
+route({
+  method: 'GET',
+  path: STATION_PAGE,
+  auth: false,
+  handle: (req) => {
+    const slug = decodeSlug(STATION_PAGE.exec(req.path)?.[1] ?? '');
+    const nome = escapeHtml(stationName(slug));
+    return {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      raw: `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Rodoviária ${nome}</title>
+  </head>
+  <body style="font-family: sans-serif; margin: 16px">
+    <h1>Rodoviária ${nome}</h1>
+    <p>Horários de ônibus, empresas que atendem o terminal e como chegar.</p>
+    <ul>
+      <li>Guichês abertos das 5h às 23h</li>
+      <li>Estacionamento e ponto de táxi na entrada principal</li>
+    </ul>
+  </body>
+</html>
+`,
+    };
+  },
+});
+
+function decodeSlug(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** "sao-paulo-tiete" → "Sao Paulo Tiete". */
+function stationName(slug: string): string {
+  return slug
+    .split('-')
+    .filter(Boolean)
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
