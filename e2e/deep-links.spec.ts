@@ -11,7 +11,7 @@ function webviewAddress(url: string, title: string): string {
 }
 
 function stationPage(page: Page, slug: string): string {
-  return new URL(`/site/rodoviaria/${slug}?force-mobile=1&byApp=1`, page.url()).href;
+  return new URL(`/site/${slug}?force-mobile=1&byApp=1`, page.url()).href;
 }
 
 test.describe('web view', () => {
@@ -25,7 +25,7 @@ test.describe('web view', () => {
     await expect(
       page.frameLocator('iframe').getByRole('heading', { name: 'Rodoviária Sao Paulo Tiete' }),
     ).toBeVisible();
-    const visits = await standIn.requestsTo('rodoviaria/sao-paulo-tiete');
+    const visits = await standIn.requestsTo('sao-paulo-tiete');
     expect(visits.map((r) => r.query)).toEqual(['force-mobile=1&byApp=1']);
   });
 

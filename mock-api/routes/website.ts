@@ -2,7 +2,8 @@ import { route } from '../router';
 
 // Pages of the website itself, as the app's web view frames them.
 
-const STATION_PAGE = /^rodoviaria\/([^/?]+)$/;
+// A bus-station page is the station slug right under the website root.
+const STATION_PAGE = /^([a-z0-9][a-z0-9-]*)$/;
 
 route({
   method: 'GET',

@@ -103,7 +103,7 @@ describe('DeepLinksService links', () => {
 
     expect(router.url.split('?')[0]).toBe('/webview');
     expect(webviewQuery(router)).toEqual({
-      url: WEBSITE + 'rodoviaria/sao-paulo-tiete?force-mobile=1&byApp=1',
+      url: WEBSITE + 'sao-paulo-tiete?force-mobile=1&byApp=1',
       title: 'Rodoviária',
     });
   });
@@ -129,7 +129,7 @@ describe('DeepLinksService links', () => {
     await links.emit('vialumo://rodoviaria/s%C3%A3o%20jos%C3%A9%3Fx=1%23y');
 
     expect(webviewQuery(router).url).toBe(
-      WEBSITE + 'rodoviaria/s%C3%A3o%20jos%C3%A9%3Fx%3D1%23y?force-mobile=1&byApp=1',
+      WEBSITE + 's%C3%A3o%20jos%C3%A9%3Fx%3D1%23y?force-mobile=1&byApp=1',
     );
   });
 

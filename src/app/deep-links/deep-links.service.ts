@@ -146,7 +146,7 @@ export class DeepLinksService {
 
   /** The bus-station page on the website, Base64-encoded for the web view. */
   private stationPage(slug: string): string {
-    const page = `${this.config.websiteUrl}rodoviaria/${encodeURIComponent(slug)}`;
+    const page = this.config.websiteUrl + encodeURIComponent(slug);
     return latin1ToBase64(page + STATION_PAGE_QUERY);
   }
 }
