@@ -83,7 +83,10 @@ function setUp(platform: FakePlatformInfo, user?: { pedirMudancaEmail?: string }
           loadDailyGreeting: record('loadDailyGreeting'),
         },
       },
-      { provide: AvaliacaoService, useValue: { showAvaliacao: record('showAvaliacao') } },
+      {
+        provide: AvaliacaoService,
+        useValue: { showAvaliacao: () => void log.push('showAvaliacao') },
+      },
       {
         provide: DeepLinksService,
         useValue: {
