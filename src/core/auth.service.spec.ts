@@ -1,20 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { FileTransfer } from '../platform/files/file-transfer';
-import { PlatformInfo } from '../platform/platform-info/platform-info';
-import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppConfig } from './app-config';
 import { AppState } from './app-state';
 import { AuthService } from './auth.service';
 import type { Passageiro, Travel } from './compra.records';
-import { MemoryKeyValueStore, provideMemoryKeyValueStore } from './key-value-store';
+import { MemoryKeyValueStore } from './key-value-store';
 import { WsService } from './ws.service';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 
 const TOKEN = 'tok-7f3a';
 
@@ -52,14 +45,7 @@ function setUp(): Harness {
     openWindow: () => undefined,
   };
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideMemoryKeyValueStore(store),
-      { provide: PlatformInfo, useValue: FakePlatformInfo.browser() },
-      { provide: FileTransfer, useValue: files },
-    ],
+    providers: [...provideWebServicesTesting({ store, files })],
   });
   const state = TestBed.inject(AppState);
   const ws = TestBed.inject(WsService);

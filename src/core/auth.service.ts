@@ -5,6 +5,7 @@ import type { CredenciaisUsuario } from './auth.records';
 import type { Passageiro, SearchParams, Travel } from './compra.records';
 import { KeyValueStore } from './key-value-store';
 import { WsBase, WsService, wsOk } from './ws.service';
+import { isRecord } from './json';
 
 const KEY_USER = 'credenciais-usuario';
 const KEY_PASSAGEIROS = 'meus-passageiros';
@@ -259,10 +260,6 @@ function cpfCheckDigit(digits: number[]): number {
 
 function hasId(passenger: Passageiro): boolean {
   return passenger.id !== undefined && passenger.id !== null && passenger.id !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseUser(value: unknown): CredenciaisUsuario | undefined {

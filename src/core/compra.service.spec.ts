@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular/standalone';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
-import { FileTransfer } from '../platform/files/file-transfer';
-import { FakeFileTransfer } from '../platform/files/file-transfer.fake';
-import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppState } from './app-state';
-import { BUILD_SETTINGS, BuildSettings } from './build-settings';
+import { BuildSettings } from './build-settings';
 import type {
   CompraResultado,
   Passageiro,
@@ -21,10 +17,11 @@ import type {
 } from './compra.records';
 import { CompraService, KEY_PURCHASE_STATE } from './compra.service';
 import { FirebaseService } from './firebase.service';
-import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
+import { MemoryKeyValueStore } from './key-value-store';
 import { buildSeatFloors } from './seat-map';
 import { SingularService } from './singular.service';
 import { WsService } from './ws.service';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 
 const MAIN = 'https://site.test/ws_rev/';
 const EXPIRED_BOOKING = 'bookingId is either invalid or expired.';
@@ -56,14 +53,12 @@ function setUp({ platform = FakePlatformInfo.browser() }: Setup = {}) {
   const store = new MemoryKeyValueStore();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideIonicAngular(),
-      provideRouter([{ path: 'dados-comprador', component: BlankPage }]),
-      { provide: BUILD_SETTINGS, useValue: settings },
-      { provide: PlatformInfo, useValue: platform },
-      { provide: FileTransfer, useValue: new FakeFileTransfer() },
-      { provide: KeyValueStore, useValue: store },
+      ...provideWebServicesTesting({
+        store,
+        platform,
+        settings,
+        routes: [{ path: 'dados-comprador', component: BlankPage }],
+      }),
       {
         provide: FirebaseService,
         useValue: {

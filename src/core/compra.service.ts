@@ -31,6 +31,7 @@ import { FirebaseService } from './firebase.service';
 import { KeyValueStore } from './key-value-store';
 import { SingularService } from './singular.service';
 import { WsBase, WsService, wsOk } from './ws.service';
+import { isRecord } from './json';
 
 export const KEY_PURCHASE_STATE = 'last-purchase-state';
 const BOOKING_EXPIRED = 'bookingId is either invalid or expired.';
@@ -441,10 +442,6 @@ export class CompraService implements PurchaseState {
 function passengersOf(slots: SeatSlot[]): PassageiroAssento[] {
   // The insurance's postal code would come from the buyer, whose record carries none.
   return slots.map((slot) => (slot.passageiro ??= { seatNumber: slot.seat }));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function errorsOf(body: unknown): unknown[] {

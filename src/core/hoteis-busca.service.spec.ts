@@ -1,14 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { FileTransfer } from '../platform/files/file-transfer';
-import { PlatformInfo } from '../platform/platform-info/platform-info';
-import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppConfig } from './app-config';
 import { CatalogRevision, DestinoHotelEntry } from './catalog.records';
 import { HoteisBuscaService } from './hoteis-busca.service';
-import { MemoryKeyValueStore, provideMemoryKeyValueStore } from './key-value-store';
+import { MemoryKeyValueStore } from './key-value-store';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 
 const CIDADES = [
   {
@@ -63,14 +59,7 @@ interface Run {
 function start(store: MemoryKeyValueStore = new MemoryKeyValueStore()): Run {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideMemoryKeyValueStore(store),
-      { provide: PlatformInfo, useValue: FakePlatformInfo.browser() },
-      { provide: FileTransfer, useValue: null },
-    ],
+    providers: [...provideWebServicesTesting({ store })],
   });
   return {
     service: TestBed.inject(HoteisBuscaService),

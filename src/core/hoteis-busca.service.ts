@@ -4,6 +4,7 @@ import { CatalogRevision, DestinoHotelEntry, highlightMatch } from './catalog.re
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
 import { WsBase, WsService } from './ws.service';
+import { isRecord } from './json';
 
 const RESULTS_KEY = 'last-results-hoteis';
 const REVISION_KEY = 'last-results-hoteis-revision';
@@ -190,10 +191,6 @@ function asHotel(entry: DestinoHotelEntry): DestinoHotelEntry {
 /** The second "/"-separated segment: "/rio-de-janeiro" gives "rio-de-janeiro". */
 function slugOf(url: string): string {
   return url.split('/')[1] ?? '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isId(value: unknown): value is string | number {

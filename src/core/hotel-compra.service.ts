@@ -13,6 +13,7 @@ import {
   HotelSearchParams,
 } from './hotel-compra.records';
 import { KeyValueStore } from './key-value-store';
+import { isRecord } from './json';
 
 const STATE_KEY = 'last-hoteis-purchase-state';
 const AVISO_DESATIVADO =
@@ -122,8 +123,4 @@ export class HotelCompraService implements HotelPurchaseData {
     }
     Object.assign(this, restored);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

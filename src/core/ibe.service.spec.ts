@@ -1,15 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { FileTransfer } from '../platform/files/file-transfer';
-import { PlatformInfo } from '../platform/platform-info/platform-info';
-import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppConfig } from './app-config';
 import { StopEntry } from './catalog.records';
 import { IbeService, parseStops } from './ibe.service';
-import { MemoryKeyValueStore, provideMemoryKeyValueStore } from './key-value-store';
+import { MemoryKeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 
 const CATALOGUE: StopEntry[] = [
   {
@@ -42,14 +38,7 @@ interface Run {
 function start(store: MemoryKeyValueStore = new MemoryKeyValueStore()): Run {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideMemoryKeyValueStore(store),
-      { provide: PlatformInfo, useValue: FakePlatformInfo.browser() },
-      { provide: FileTransfer, useValue: null },
-    ],
+    providers: [...provideWebServicesTesting({ store })],
   });
   const config = TestBed.inject(AppConfig);
   return {

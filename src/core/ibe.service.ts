@@ -4,6 +4,7 @@ import { StopEntry, highlightMatch } from './catalog.records';
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
 import { WsBase, WsService } from './ws.service';
+import { isRecord } from './json';
 
 const RESULTS_KEY = 'last-results';
 const REVISION_KEY = 'last-results-revision';
@@ -174,10 +175,6 @@ function folded(stop: StopEntry): string {
 function sameValue(stored: unknown, current: StopRevision | undefined): boolean {
   const plain = typeof stored === 'string' || typeof stored === 'number';
   return plain && current !== undefined && String(stored) === String(current);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -35,7 +35,9 @@ function setUp(replies: Record<string, unknown>) {
 }
 
 function alertButtons(): string[] {
-  return [...document.querySelectorAll('ion-alert button')].map((b) => (b.textContent ?? '').trim());
+  return [...document.querySelectorAll('ion-alert button')].map((b) =>
+    (b.textContent ?? '').trim(),
+  );
 }
 
 describe('version gate', () => {

@@ -6,6 +6,7 @@ import { AppState } from './app-state';
 import { KeyValueStore } from './key-value-store';
 import type { AppVersionInfo, CanalAtendimento, HoteisConfig } from './remote-config.records';
 import { WsBase, WsService, wsOk } from './ws.service';
+import { isRecord } from './json';
 
 const UPDATE_MESSAGE =
   'Uma nova versão está disponível para o aplicativo. Para uma melhor experiência pedimos que efetue a atualização.';
@@ -132,10 +133,6 @@ function worksWith(lastWorkVersion: unknown, version: number): boolean {
     return Number.isFinite(parsed) && parsed <= version;
   }
   return false;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOr(value: unknown, fallback: string): string {

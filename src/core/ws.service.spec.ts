@@ -1,16 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { LoadingController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { FileTransfer } from '../platform/files/file-transfer';
+import { Router } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
 import { FakeFileTransfer } from '../platform/files/file-transfer.fake';
-import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppState } from './app-state';
-import { BUILD_SETTINGS, BuildSettings } from './build-settings';
+import { BuildSettings } from './build-settings';
 import { WsBase, WsService, contentTypeOf, safeFileName, wsOk } from './ws.service';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 
 const SITE = 'https://site.test/';
 const MAIN = SITE + 'ws_rev/';
@@ -66,15 +64,7 @@ function setUp() {
   const files = new FakeFileTransfer();
   const platform = FakePlatformInfo.device('android');
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideIonicAngular(),
-      provideRouter(routes),
-      { provide: BUILD_SETTINGS, useValue: settings },
-      { provide: PlatformInfo, useValue: platform },
-      { provide: FileTransfer, useValue: files },
-    ],
+    providers: [...provideWebServicesTesting({ platform, files, settings, routes })],
   });
   return {
     ws: TestBed.inject(WsService),

@@ -7,6 +7,7 @@ import { FileTransfer } from '../platform/files/file-transfer';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';
 import { AppState } from './app-state';
+import { isRecord } from './json';
 
 /** The web-service bases a call names. */
 export enum WsBase {
@@ -321,10 +322,6 @@ export class WsService {
       console.error('alert failed', failure);
     }
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isHttpErrorReply(failure: unknown): failure is HttpErrorResponse {
