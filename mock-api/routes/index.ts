@@ -1,4 +1,5 @@
 import './startup';
+import './avaliacao';
 import './compra';
 import './website';
 import './catalogos';

@@ -98,7 +98,7 @@ export class AppRoot implements OnInit {
     void this.remote.loadDailyGreeting();
     void this.openWelcomeOnFirstRun();
     this.validaPedirEmail();
-    this.avaliacao.showAvaliacao();
+    this.avaliacao.showAvaliacao(this);
   }
 
   /** One probe of the main service: false at once, true on an "ok" reply. */

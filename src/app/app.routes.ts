@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { WelcomePageModule } from './welcome/welcome.module';
 
 export const routes: Routes = [
   {
@@ -9,6 +10,8 @@ export const routes: Routes = [
     path: 'home',
     loadChildren: () => import('../search/home/home.module').then((m) => m.HomePageModule),
   },
+  // Loads with the root: start-up may open it before anything else has loaded.
+  { path: 'welcome', loadChildren: () => WelcomePageModule },
   {
     path: 'webview',
     loadChildren: () => import('./webview/webview.module').then((m) => m.WebviewPageModule),

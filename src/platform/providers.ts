@@ -4,6 +4,8 @@ import { provideDeepLinkSource } from './deep-links/deep-link-source';
 import { providePlatformInfo } from './platform-info/platform-info';
 import { provideStatusBarControl } from './status-bar/status-bar';
 import { provideAppStore } from './store/app-store';
+import { provideBrowserOpener } from './browser/browser-opener';
+import { provideDeviceInfo } from './device/device-info';
 import { provideAnalyticsBackend } from './analytics/analytics-backend';
 import { provideAttributionBackend } from './attribution/attribution-backend';
 import { providePushMessaging } from './push/push-messaging';
@@ -15,6 +17,8 @@ export function providePlatformLayers(): EnvironmentProviders {
     providePlatformInfo(),
     provideStatusBarControl(),
     provideAppStore(),
+    provideBrowserOpener(),
+    provideDeviceInfo(),
     provideTrackingPermission(),
     providePushMessaging(),
     provideAnalyticsBackend(),
