@@ -287,6 +287,19 @@ describe('the booking body', () => {
     expect('cupom' in body).toBe(!!sent);
   });
 
+  it('leaves the insured passenger without a postal code, which the buyer does not carry', () => {
+    const { compra } = setUp();
+    readyToPay(compra);
+    const ana = compra.idaAssentosSelecionados![0].passageiro as Passageiro;
+    ana.insurance = { cpf: '123.456.789-09', birthDate: '02/03/1990' };
+
+    const [sent] = compra.bookingParams().travels[0].passengers as Passageiro[];
+
+    expect(sent).toBe(ana);
+    expect(sent.insurance).toEqual({ cpf: '123.456.789-09', birthDate: '02/03/1990' });
+    expect('cep' in sent.insurance!).toBe(false);
+  });
+
   it('counts a trip without a seat list as having no seats', () => {
     const { compra } = setUp();
     compra.partida = trip('ida-1');
@@ -441,6 +454,29 @@ describe('checkout', () => {
     ]);
     expect(closed(captures)).toEqual([true]);
     http.verify();
+  });
+
+  it('leaves the login token out of the checkout when signed out', async () => {
+    const { compra, http } = setUp();
+    readyToPay(compra);
+    compra.bookingId = { id: 'BK-3' };
+
+    const result = compra.pagamento({ method: 'boleto' });
+    const checkout = await nextRequest(http, 'new/checkout');
+    expect(Object.keys(checkout.request.body as object)).toEqual([
+      'bookingId',
+      'device_version',
+      'device_type',
+      'device_useragent',
+      'pontuvo',
+      'buyer',
+      'email',
+      'payment',
+      'fix_nupay',
+      'authLogin',
+    ]);
+    checkout.flush(compraResultado(8));
+    expect(await result).toEqual(compraResultado(8));
   });
 
   it.each([

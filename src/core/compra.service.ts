@@ -218,32 +218,27 @@ export class CompraService implements PurchaseState {
 
   /** The booking body of the current state. Slots without a passenger get a placeholder. */
   bookingParams(): BookingRequest {
-    const travels: BookingTravel[] = [];
-    const legs: [Travel | undefined, SeatSlot[] | undefined, SeatSlot[] | undefined][] = [
+    const legs = [
       [this.partida, this.idaAssentosSelecionados, this.idaConexaoAssentosSelecionados],
       [this.volta, this.voltaAssentosSelecionados, this.voltaConexaoAssentosSelecionados],
-    ];
+    ] as const;
+    const travels: BookingTravel[] = [];
     for (const [trip, seats, connection] of legs) {
-      if (!trip) {
-        continue;
+      if (trip) {
+        travels.push({
+          travelId: trip.id,
+          passengers: passengersOf(seats ?? []),
+          passengersConnection: trip.conexao ? passengersOf(connection ?? []) : null,
+        });
       }
-      travels.push({
-        travelId: trip.id,
-        passengers: passengersOf(seats ?? []),
-        passengersConnection: trip.conexao ? passengersOf(connection ?? []) : null,
-      });
     }
-    const request: BookingRequest = {
+    return {
       travels,
+      ...(this.cupom ? { cupom: this.cupom, email: this.dadosPagamento?.email } : {}),
       device_type: this.getDeviceType(),
       device_version: this.config.version,
       device_useragent: this.getDeviceUserAgent(),
     };
-    if (!this.cupom) {
-      return request;
-    }
-    const { travels: list, ...device } = request;
-    return { travels: list, cupom: this.cupom, email: this.dadosPagamento?.email, ...device };
   }
 
   /** One analytics item per leg named whose trip is chosen and that has seats. */
@@ -410,23 +405,19 @@ export class CompraService implements PurchaseState {
 
   private checkoutParams(booking: BookingReply, payment: PagamentoCheckout): CheckoutRequest {
     const buyer = this.dadosPagamento;
-    const request: CheckoutRequest = {
+    const auth = this.ws.authParam;
+    return {
       bookingId: booking.id,
       device_version: this.config.version,
       device_type: this.getDeviceType(),
       device_useragent: this.getDeviceUserAgent(),
+      ...(auth ? { auth } : {}),
       pontuvo: this.pontuvo,
       buyer: { name: buyer?.name, cpf: buyer?.cpf, phone: buyer?.phone },
       email: buyer?.email,
       payment,
       fix_nupay: true,
     };
-    const auth = this.ws.authParam;
-    if (!auth) {
-      return request;
-    }
-    const { bookingId, device_version, device_type, device_useragent, ...rest } = request;
-    return { bookingId, device_version, device_type, device_useragent, auth, ...rest };
   }
 
   private snapshotFields(): PurchaseState {

@@ -60,7 +60,7 @@ function inKeyOrder<T>(collection: Keyed<T> | null | undefined): T[] {
     return [];
   }
   if (Array.isArray(collection)) {
-    return Object.keys(collection).map((key) => collection[Number(key)]);
+    return collection;
   }
   return Object.keys(collection)
     .filter((key) => /^\d+$/.test(key))
