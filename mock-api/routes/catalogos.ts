@@ -1,7 +1,7 @@
 // Search catalogues: the bus stops with their revision mark, and the hotel destinations with
 // the revision hashes of their two lists.
 import { sample } from '../data';
-import { MockRequest, MockReply, ok, route } from '../router';
+import { ok, route } from '../router';
 
 interface DestinosHoteis {
   cidades: unknown[];
@@ -12,22 +12,13 @@ const STOPS_REVISION = 20260112;
 const CIDADES_HASH = '9f4c2e71b0';
 const HOTEIS_HASH = '3ad81c5e6f';
 
-// A public website file: the app must fetch it without the service credential.
-function publicFile(req: MockRequest, body: unknown): MockReply {
-  if (req.headers.authorization) {
-    return {
-      status: 400,
-      body: { errors: ['Arquivo público: requisição não deve ter credencial'] },
-    };
-  }
-  return ok(body);
-}
-
+// Public website files: served without the Basic credential (the app sends none; the request log
+// records each request's Authorization header for tests to check).
 route({
   method: 'GET',
   path: 'mgds_cidades_busca.php',
   auth: false,
-  handle: (req) => publicFile(req, STOPS_REVISION),
+  handle: () => ok(STOPS_REVISION),
 });
 route({ method: 'GET', path: 'ws_rev/stops', handle: () => ok(sample('stops')) });
 
@@ -35,7 +26,7 @@ route({
   method: 'GET',
   path: 'hoteis/ws/v1/dados_busca_autocomplete.php',
   auth: false,
-  handle: (req) => publicFile(req, { cidadesHash: CIDADES_HASH, hoteisHash: HOTEIS_HASH }),
+  handle: () => ok({ cidadesHash: CIDADES_HASH, hoteisHash: HOTEIS_HASH }),
 });
 route({
   method: 'GET',

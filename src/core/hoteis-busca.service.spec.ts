@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
 import { CatalogRevision, DestinoHotelEntry } from './catalog.records';
-import { HoteisBuscaService } from './hoteis-busca.service';
+import { HoteisBuscaService, parseDestinos } from './hoteis-busca.service';
 import { MemoryKeyValueStore } from './key-value-store';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
 
@@ -340,6 +340,26 @@ describe('HoteisBuscaService suggestions', () => {
     const [found] = service.getSugestions(typed);
     expect(found?.nameHighlighted).toBe(highlighted);
     expect([found?.matchStart, found?.matchLength]).toEqual([start, length]);
+  });
+
+  it('ignores case in the search name as the server wrote it', () => {
+    const service = catalogue({
+      nome_display_original: 'Gramado, RS',
+      nome_pesquisa: 'Gramado, RS',
+    });
+    expect(service.getSugestions('GRAMADO').map((d) => d.nameHighlighted)).toEqual([
+      '<b>Gramado</b>, RS',
+    ]);
+  });
+
+  it('keeps an entry sent without a search name, which never matches', () => {
+    const { service } = start();
+    service.results = parseDestinos([
+      { id: 5009, tipo: 'hotel', nome_display: 'Hotel Serra Azul', url: '/hotel-serra-azul' },
+      { ...HOTEIS[1], nome_display_original: HOTEIS[1].nome_display },
+    ]);
+    expect(service.results?.map((d) => d.id)).toEqual([5009, 5002]);
+    expect(service.getSugestions('serra').map((d) => d.id)).toEqual([5002]);
   });
 
   it('keeps the bold part inside a display name shorter than the search name', () => {

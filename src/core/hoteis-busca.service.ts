@@ -100,7 +100,7 @@ export class HoteisBuscaService {
 
   /** Up to `maximum` destinations whose search name contains the folded text. */
   getSugestions(text: string, maximum = 10): DestinoHotelEntry[] {
-    if (!text || text.length < 1) {
+    if (!text) {
       return [];
     }
     const key = removeAcentos(text);
@@ -109,6 +109,7 @@ export class HoteisBuscaService {
       if (taken.length >= maximum) {
         break;
       }
+      // The key is already lower case; lowering the search name too makes the match ignore case.
       const at = entry.nome_pesquisa.toLowerCase().indexOf(key);
       if (at >= 0) {
         // The position found in the search name is applied to the display name.
@@ -206,32 +207,24 @@ export function parseRevision(json: unknown): CatalogRevision | undefined {
 }
 
 /**
- * A destination list from the server or the store; undefined when it is not a list. Entries
- * without an id, a type and text names are dropped; a missing address counts as "".
+ * A destination list from the server or the store; undefined when it is not a list. Every entry
+ * is kept in server order; a text member that is not text reads as "" (it never matches), and so
+ * does an id that is neither text nor a number.
  */
 export function parseDestinos(json: unknown): DestinoHotelEntry[] | undefined {
   if (!Array.isArray(json)) {
     return undefined;
   }
-  const destinos: DestinoHotelEntry[] = [];
-  for (const item of json as unknown[]) {
-    if (
-      !isRecord(item) ||
-      !isId(item['id']) ||
-      typeof item['tipo'] !== 'string' ||
-      typeof item['nome_display'] !== 'string' ||
-      typeof item['nome_pesquisa'] !== 'string'
-    ) {
-      continue;
-    }
-    destinos.push({
-      ...item,
-      id: item['id'],
-      tipo: item['tipo'],
-      nome_display: item['nome_display'],
-      nome_pesquisa: item['nome_pesquisa'],
-      url: typeof item['url'] === 'string' ? item['url'] : '',
-    });
-  }
-  return destinos;
+  return json.filter(isRecord).map((item) => ({
+    ...item,
+    id: isId(item['id']) ? item['id'] : '',
+    tipo: textOf(item['tipo']),
+    nome_display: textOf(item['nome_display']),
+    nome_pesquisa: textOf(item['nome_pesquisa']),
+    url: textOf(item['url']),
+  }));
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }

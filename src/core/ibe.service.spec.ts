@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
-import { StopEntry } from './catalog.records';
+import { StopEntry, highlightParts } from './catalog.records';
 import { IbeService, parseStops } from './ibe.service';
 import { MemoryKeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
@@ -49,7 +49,7 @@ function start(store: MemoryKeyValueStore = new MemoryKeyValueStore()): Run {
   };
 }
 
-function loaded(list: StopEntry[]): IbeService {
+function loaded(list: unknown[]): IbeService {
   const { ibe } = start();
   ibe.results = parseStops(list);
   return ibe;
@@ -102,6 +102,11 @@ describe('IbeService suggestions', () => {
     expect(first.name).toBe('São Paulo - SP');
     expect(first.nameHighlighted).toBe('<b>São</b> Paulo - SP');
     expect([first.matchStart, first.matchLength]).toEqual([0, 3]);
+    expect(highlightParts(first.name, first)).toEqual({
+      antes: '',
+      destaque: 'São',
+      depois: ' Paulo - SP',
+    });
   });
 
   it('places matching stations right after their city, marking those whose city matches', () => {
@@ -137,6 +142,18 @@ describe('IbeService suggestions', () => {
         .getSugestions('campo', 2)
         .map((s) => s.id),
     ).toEqual([1, 11]);
+  });
+
+  it('keeps a city sent without a name, with its stations', async () => {
+    const ibe = loaded([
+      { id: 30, name: null, substops: [{ id: 301, name: 'Belo Horizonte - Rodoviária' }] },
+      { id: 4, name: 'Curitiba - PR' },
+    ]);
+    expect(ibe.getSugestions('rodoviaria').map((s) => [s.id, s.substation])).toEqual([
+      [301, false],
+    ]);
+    expect(ibe.getSugestions('curitiba').map((s) => s.id)).toEqual([4]);
+    expect(await ibe.getName(30)).toBe('');
   });
 
   it('leaves the catalogue itself unmarked', () => {

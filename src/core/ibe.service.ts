@@ -91,7 +91,7 @@ export class IbeService {
 
   /** Up to `maximum` stops and stations whose folded name contains the folded text. */
   getSugestions(text: string, maximum = 10): StopEntry[] {
-    if (!text || text.length < 1) {
+    if (!text) {
       return [];
     }
     const key = removeAcentos(text);
@@ -179,30 +179,29 @@ function sameValue(stored: unknown, current: StopRevision | undefined): boolean 
 
 /**
  * A stop list from the server or the store, with `normalizedName` on every stop and station;
- * undefined when it is not a list. Entries without an id and a text name are dropped.
+ * undefined when it is not a list. Every entry is kept in server order, so a malformed city still
+ * keeps its stations: a name that is not text reads as "" (it never matches), and so does an id
+ * that is neither text nor a number.
  */
 export function parseStops(json: unknown): StopEntry[] | undefined {
   if (!Array.isArray(json)) {
     return undefined;
   }
-  const stops: StopEntry[] = [];
-  for (const item of json as unknown[]) {
-    if (!isRecord(item) || typeof item['name'] !== 'string') {
-      continue;
-    }
+  return json.filter(isRecord).map((item) => {
     const id = item['id'];
-    if (typeof id !== 'string' && typeof id !== 'number') {
-      continue;
-    }
-    const stop: StopEntry = { ...item, id, name: item['name'] };
-    stop.normalizedName = removeAcentos(stop.name);
+    const name = typeof item['name'] === 'string' ? item['name'] : '';
+    const stop: StopEntry = {
+      ...item,
+      id: typeof id === 'string' || typeof id === 'number' ? id : '',
+      name,
+      normalizedName: removeAcentos(name),
+    };
     const substops = parseStops(item['substops']);
     if (substops) {
       stop.substops = substops;
     } else {
       delete stop.substops;
     }
-    stops.push(stop);
-  }
-  return stops;
+    return stop;
+  });
 }
