@@ -9,7 +9,8 @@ export interface CredenciaisUsuario {
   cpf?: string;
   cep?: string;
   telefone?: string;
-  whatsapp?: string;
-  emailsAdiconais?: unknown;
+  whatsapp?: boolean;
+  /** Spelled so by the server. */
+  emailsAdiconais?: string[];
   [member: string]: unknown;
 }

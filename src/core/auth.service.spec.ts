@@ -37,8 +37,7 @@ interface Harness {
   url: (path: string) => string;
 }
 
-function setUp(): Harness {
-  const store = new MemoryKeyValueStore();
+function setUp(store = new MemoryKeyValueStore()): Harness {
   const files: FileTransfer = {
     download: () => Promise.reject(new Error('not used')),
     open: () => Promise.resolve(),
@@ -81,6 +80,16 @@ async function settle(): Promise<void> {
 
 function failWith(request: TestRequest, message: string): void {
   request.flush({ errors: [message] }, { status: 500, statusText: 'Internal Server Error' });
+}
+
+/** A phone whose storage refuses every write. */
+class FullStore extends MemoryKeyValueStore {
+  protected override write(): Promise<void> {
+    return Promise.reject(new Error('QuotaExceededError'));
+  }
+  protected override delete(): Promise<void> {
+    return Promise.reject(new Error('QuotaExceededError'));
+  }
 }
 
 function alertText(): string | undefined {
@@ -196,6 +205,22 @@ describe('AuthService session', () => {
     await h.auth.checkForLogging();
     expect(h.auth.getUser()).toEqual({ token: TOKEN });
     expect(h.ws.authParam).toBe(TOKEN);
+  });
+
+  it('keeps the session in memory when the storage refuses the writes nobody waits for', async () => {
+    const h = setUp(new FullStore());
+    const unhandled = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    expect(await h.auth.createOrEditPassageiro(ana)).toBe(1);
+    h.auth.login({ token: TOKEN });
+    await settle();
+    expect(h.auth.getAuthParam()).toBe(TOKEN);
+    h.auth.logout();
+    await settle();
+
+    expect(h.auth.loginState.value).toBe(false);
+    expect(unhandled).not.toHaveBeenCalled();
+    unhandled.mockRestore();
   });
 
   it('signs out when the traveller continues without login', async () => {
@@ -350,6 +375,35 @@ describe('AuthService passengers signed in', () => {
     const expected = [{ ...bruno, id: 12 }, { ...bruno, name: 'Caio', id: 13 }, ana];
     expect(await listing).toEqual(expected);
     expect(await h.store.get('meus-passageiros')).toEqual(expected);
+  });
+
+  it.each([
+    {
+      saving: 'a new passenger',
+      index: -1,
+      passenger: { ...bruno, name: 'Dora Mendes' },
+      kept: [ana, { ...bruno, name: 'Caio' }],
+    },
+    {
+      saving: 'an edit of a passenger kept only on the phone',
+      index: 1,
+      passenger: { ...ana, cpf: '123.456.789-09' },
+      kept: [{ ...bruno, name: 'Caio' }],
+    },
+  ])('keeps the unsaved local passengers after saving $saving', async (c) => {
+    const h = signedIn();
+    await h.store.set('meus-passageiros', [{ ...bruno, id: 12 }, ana, { ...bruno, name: 'Caio' }]);
+    const saving = h.auth.createOrEditPassageiro(c.passenger, c.index);
+
+    (await posted(h, 'mc/salvar-passageiro')).flush({ id: 50 });
+    const account = [
+      { ...bruno, id: 12 },
+      { ...c.passenger, id: 50 },
+    ];
+    (await posted(h, 'mc/listar-passageiro')).flush(account);
+
+    expect(await saving).toBe(1);
+    expect(await h.store.get('meus-passageiros')).toEqual([...account, ...c.kept]);
   });
 
   it('keeps the stored list when the list fetch fails', async () => {

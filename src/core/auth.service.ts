@@ -41,15 +41,15 @@ export class AuthService {
     this.user = user;
     this.ws.authParam = user.token;
     this.loginState.next(true);
-    void this.storeUser();
+    void this.storeUser().catch(unreported);
   }
 
   logout(): void {
     this.user = undefined;
     this.ws.authParam = undefined;
     this.loginState.next(false);
-    void this.store.set(KEY_PASSAGEIROS, []);
-    void this.storeUser();
+    void this.store.set(KEY_PASSAGEIROS, []).catch(unreported);
+    void this.storeUser().catch(unreported);
   }
 
   /** Restores the stored user; it never signs anyone out. */
@@ -135,7 +135,7 @@ export class AuthService {
   /** 1 when saved, -1 when the account refused it (nothing changes then). */
   async createOrEditPassageiro(passenger: Passageiro, index?: number): Promise<1 | -1> {
     if (this.user) {
-      const result = await this.syncPassageiros(passenger);
+      const result = await this.syncPassageiros(passenger, undefined, index);
       return result ? 1 : -1;
     }
     const list = (await this.readPassageiros()) ?? [];
@@ -144,7 +144,7 @@ export class AuthService {
     } else {
       list.splice(index, 1, passenger);
     }
-    void this.store.set(KEY_PASSAGEIROS, list);
+    void this.store.set(KEY_PASSAGEIROS, list).catch(unreported);
     return 1;
   }
 
@@ -162,43 +162,33 @@ export class AuthService {
       }
     }
     list.splice(index, 1);
-    void this.store.set(KEY_PASSAGEIROS, list);
+    void this.store.set(KEY_PASSAGEIROS, list).catch(unreported);
     return true;
   }
 
   /**
    * Saves one passenger (or every local one without an account `id`) and replaces the local
    * list by the account's. False when the one passenger was not saved, absent when the list
-   * could not be fetched.
+   * could not be fetched. `index` is the stored entry that `passenger` edits, if any.
    */
   async syncPassageiros(
     passenger?: Passageiro,
     listBody?: object,
+    index?: number,
   ): Promise<Passageiro[] | false | undefined> {
-    const unsaved: Passageiro[] = [];
+    // The entry being edited gives way to the account's copy of it.
+    const local = ((await this.readPassageiros()) ?? []).filter((p, i) => i !== index);
+    let unsaved: Passageiro[];
     if (passenger) {
-      const saved = await this.ws.doPost(
-        WsBase.wsRev,
-        PATH_SALVAR,
-        this.withAuth(passenger),
-        true,
-        false,
-      );
-      if (!saved) {
+      if (!(await this.salvar(passenger, true))) {
         return false;
       }
+      unsaved = local.filter((p) => !hasId(p));
     } else {
-      const pending = ((await this.readPassageiros()) ?? []).filter((p) => !hasId(p));
-      for (const local of pending) {
-        const saved = await this.ws.doPost(
-          WsBase.wsRev,
-          PATH_SALVAR,
-          this.withAuth(local),
-          false,
-          false,
-        );
-        if (!saved) {
-          unsaved.push(local);
+      unsaved = [];
+      for (const pending of local.filter((p) => !hasId(p))) {
+        if (!(await this.salvar(pending, false))) {
+          unsaved.push(pending);
         }
       }
     }
@@ -214,7 +204,7 @@ export class AuthService {
     if (!account) {
       return undefined;
     }
-    // Passengers the account did not take stay on the phone, so the next sync sends them again.
+    // Passengers the account does not hold yet stay on the phone, so the next sync sends them.
     const list = [...account, ...unsaved];
     await this.store.set(KEY_PASSAGEIROS, list);
     return list;
@@ -245,6 +235,11 @@ export class AuthService {
     return parseList<Passageiro>(await this.store.get(KEY_PASSAGEIROS));
   }
 
+  /** Any present reply counts as saved; the error alert is left to the caller. */
+  private salvar(passenger: Passageiro, showLoading: boolean): Promise<unknown> {
+    return this.ws.doPost(WsBase.wsRev, PATH_SALVAR, this.withAuth(passenger), showLoading, false);
+  }
+
   /** A copy with the token, so the client's additions never land on the caller's record. */
   private withAuth(body: object): Record<string, unknown> {
     return { ...body, auth: this.getAuthParam() };
@@ -256,6 +251,11 @@ function cpfCheckDigit(digits: number[]): number {
   const sum = digits.reduce((total, digit, i) => total + digit * (weight - i), 0);
   const digit = 11 - (sum % 11);
   return digit >= 10 ? 0 : digit;
+}
+
+/** Writes nobody waits for: a failing one is not reported, the session in memory stays. */
+function unreported(): void {
+  // Nothing to tell the traveller.
 }
 
 function hasId(passenger: Passageiro): boolean {
