@@ -285,6 +285,52 @@ describe('route hook', () => {
   );
 });
 
+describe('route hook on the status bar', () => {
+  const detalhes = ['background:#33000000', 'overlay:true'];
+  const bpe = ['overlay:false', 'content:light', 'background:#0D2240'];
+  const blue = ['overlay:false', 'content:light', 'background:#2764C0'];
+  const ticket = '/minha-conta/pedidos/551/bpe/551/ida/XK12AB';
+
+  it.each([
+    ['android', '/hoteis/detalhes', detalhes],
+    ['ios', '/hoteis/detalhes', detalhes],
+    ['android', ticket, bpe],
+    ['ios', ticket, bpe],
+    ['android', '/welcome', blue],
+    ['ios', '/welcome', []],
+    ['ios', '/minha-conta', []],
+    ['browser', '/hoteis/detalhes', []],
+    ['browser', ticket, []],
+    ['browser', '/home', []],
+  ] as const)('on %s, %s sets %j', async (system, url, calls) => {
+    const platform =
+      system === 'browser' ? FakePlatformInfo.browser() : FakePlatformInfo.device(system);
+    const h = setUp(platform);
+    h.navigateSpy.mockRestore();
+    await h.store.set('mostrou-welcome', true);
+    h.root.startUp();
+
+    await h.router.navigateByUrl(url).catch(() => undefined);
+    await settle();
+    expect(h.statusBar.calls).toEqual(calls);
+  });
+});
+
+describe('end of the root screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stops probing once it is gone', async () => {
+    const h = setUp(FakePlatformInfo.device('android'));
+    h.root.startUp();
+    expect(h.probeReplies).toHaveLength(1);
+
+    TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.probeReplies).toHaveLength(1);
+  });
+});
+
 describe('e-mail change check', () => {
   it.each([
     [undefined, false],

@@ -1,4 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
@@ -67,6 +68,7 @@ export class AppRoot implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly avaliacao = inject(AvaliacaoService);
   private readonly deepLinks = inject(DeepLinksService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The app-wide state, for the template and for screens that reach it through the root. */
   readonly estatico = inject(AppState);
@@ -81,10 +83,14 @@ export class AppRoot implements OnInit {
   startUp(): void {
     this.ws.carregando(true);
     this.router.events
-      .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+      .pipe(
+        filter((e): e is NavigationStart => e instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((e) => this.onNavigationStart(e.url));
     void this.checkConnection();
-    setInterval(() => void this.checkConnection(), CONNECTION_PROBE_MS);
+    const probes = setInterval(() => void this.checkConnection(), CONNECTION_PROBE_MS);
+    this.destroyRef.onDestroy(() => clearInterval(probes));
     if (this.platform.isIos()) {
       this.showSplash = true;
     }

@@ -1,12 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ErrorHandler, NgModule, isDevMode, provideZoneChangeDetection } from '@angular/core';
+import {
+  ErrorHandler,
+  LOCALE_ID,
+  NgModule,
+  isDevMode,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { LOCALE_ID } from '@angular/core';
 import { provideKeyValueStore } from '../core/key-value-store';
 import { RealPipe } from '../core/real.pipe';
 import { providePlatformLayers } from '../platform/providers';
@@ -24,6 +29,7 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
       name: 'vialumo',
       driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
     }),
+    // Only optimised builds emit the worker script; a development build has none to register.
     ServiceWorkerModule.register('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',

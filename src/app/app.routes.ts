@@ -4,6 +4,7 @@ import { WelcomePageModule } from './welcome/welcome.module';
 export const routes: Routes = [
   {
     path: '',
+    pathMatch: 'full',
     loadChildren: () => import('../search/home/home.module').then((m) => m.HomePageModule),
   },
   {

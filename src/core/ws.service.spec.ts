@@ -404,7 +404,6 @@ describe('addresses and headers', () => {
   it('reaches the website root through "../" without the Authorization header', async () => {
     const { ws, http } = setUp();
     const result = ws.doGet(WsBase.wsRev, '../mgds_cidades_busca.php', false, false, true, {
-      headers: { 'X-Extra': '1' },
       responseType: 'blob',
     });
     const req = http.expectOne(SITE + 'mgds_cidades_busca.php');
@@ -421,10 +420,9 @@ describe('addresses and headers', () => {
     [WsBase.wsHoteis, 'app/get_config.php', HOTEIS + 'app/get_config.php'],
   ])('%s + %s goes to %s with the credential', (base, path, url) => {
     const { ws, http } = setUp();
-    void ws.doGet(base, path, false, false, false, { headers: { 'X-Extra': '1' } });
+    void ws.doGet(base, path);
     const req = http.expectOne(url);
     expect(req.request.headers.get('Authorization')).toBe(KEY);
-    expect(req.request.headers.get('X-Extra')).toBe('1');
     req.flush({});
   });
 
@@ -460,6 +458,19 @@ describe('time-out and overlay', () => {
     expect(req.cancelled).toBe(true);
     expect(alerts()).toEqual([]);
     expect(ws.lastErrorText()).toBe('Antes');
+    expect(state.loadingGeral).toBe(false);
+  });
+
+  it('gives nothing, and no alert, for a 2xx reply that would not parse', async () => {
+    const { ws, http, state } = setUp();
+    const result = ws.doGet(WsBase.wsRev, 'app/version');
+    http
+      .expectOne(MAIN + 'app/version')
+      .error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+
+    expect(await result).toBeUndefined();
+    expect(alerts()).toEqual([]);
+    expect(ws.lastError).toBeUndefined();
     expect(state.loadingGeral).toBe(false);
   });
 

@@ -30,7 +30,6 @@ export interface SessaoExpirada {
 /** Extra request options; the app only asks for binary replies. */
 export interface WsOptions {
   responseType?: 'json' | 'blob' | 'arraybuffer';
-  headers?: Record<string, string>;
 }
 
 /** One call, with the failure of that very call (a later call cannot overwrite it). */
@@ -123,7 +122,7 @@ export class WsService {
       noAuthHeader
         ? this.http.get(this.buildUrl(base, path))
         : this.http.request('GET', this.buildUrl(base, path), {
-            headers: this.buildHeaders(options),
+            headers: this.buildHeaders(),
             responseType: (options?.responseType ?? 'json') as 'json',
           });
     return this.wrap(send, showLoading, showErrors);
@@ -149,7 +148,7 @@ export class WsService {
     const send = (): Observable<unknown> =>
       this.http.request('POST', this.buildUrl(base, path), {
         body: payload,
-        headers: this.buildHeaders(options),
+        headers: this.buildHeaders(),
         responseType: (options?.responseType ?? 'json') as 'json',
       });
     return this.wrap(send, showLoading, showErrors);
@@ -197,8 +196,8 @@ export class WsService {
     return new URL(prefix + path).href;
   }
 
-  buildHeaders(options?: WsOptions): HttpHeaders {
-    return new HttpHeaders({ ...options?.headers, Authorization: this.config.key });
+  buildHeaders(): HttpHeaders {
+    return new HttpHeaders({ Authorization: this.config.key });
   }
 
   private async wrap(
@@ -325,10 +324,8 @@ export class WsService {
 }
 
 function isHttpErrorReply(failure: unknown): failure is HttpErrorResponse {
-  return (
-    failure instanceof HttpErrorResponse &&
-    (failure.status === 0 || failure.status < 200 || failure.status >= 300)
-  );
+  // A 2xx reply whose body would not parse is not an error reply.
+  return failure instanceof HttpErrorResponse && (failure.status < 200 || failure.status >= 300);
 }
 
 function joinErrors(errors: unknown[]): string {
@@ -381,8 +378,8 @@ function isBusCheckout(tree: UrlTree): boolean {
   const [first] = segments;
   return (
     first === 'dados-passageiros' ||
-    first === 'pagamento' ||
-    (first === 'dados-comprador' && segments.length === 1)
+    (first === 'dados-comprador' && segments.length === 1) ||
+    (first === 'pagamento' && segments.length <= 2)
   );
 }
 
