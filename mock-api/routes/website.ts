@@ -10,7 +10,7 @@ route({
   path: STATION_PAGE,
   auth: false,
   handle: (req) => {
-    const slug = decodeSlug(STATION_PAGE.exec(req.path)?.[1] ?? '');
+    const slug = STATION_PAGE.exec(req.path)?.[1] ?? '';
     const nome = escapeHtml(stationName(slug));
     return {
       status: 200,
@@ -35,14 +35,6 @@ route({
     };
   },
 });
-
-function decodeSlug(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
-}
 
 /** "sao-paulo-tiete" → "Sao Paulo Tiete". */
 function stationName(slug: string): string {

@@ -18,14 +18,18 @@ interface Harness {
   opened: unknown[];
 }
 
-function setUp(): Harness {
+/** `presenting` holds a prompt's presentation open until the test settles it. */
+function setUp(presenting?: Promise<void>): Harness {
   const store = new MemoryKeyValueStore();
   const opened: unknown[] = [];
   const modals = {
     create: (options: { component: unknown; componentProps: { localApp: unknown } }) => {
       expect(options.component).toBe(ModalAvaliacaoComponent);
       return Promise.resolve({
-        present: () => Promise.resolve(void opened.push(options.componentProps.localApp)),
+        present: () => {
+          opened.push(options.componentProps.localApp);
+          return presenting ?? Promise.resolve();
+        },
       });
     },
   };
@@ -59,6 +63,16 @@ describe('rating schedule', () => {
     expect(h.store.data.get('avaliar-exibiu-p')).toBe(1);
     expect(h.opened).toEqual([]);
 
+    await start(h, new Date(2025, 0, 5, 18, 0));
+    expect(h.opened).toEqual(['Poltrona']);
+    expect(h.store.data.get('avaliar-exibiu-p')).toBe(0);
+    expect(h.store.data.get('avaliar-exibiu-hoje')).toBe('2025-0-5');
+    expect(h.store.data.get('avaliar-exibir-semana')).toBe(new Date(2025, 0, 12, 18, 0).getTime());
+  });
+
+  it('records the prompt while it is still sliding in', async () => {
+    const h = setUp(new Promise<void>(() => undefined));
+    h.store.data.set('avaliar-exibiu-p', 1);
     await start(h, new Date(2025, 0, 5, 18, 0));
     expect(h.opened).toEqual(['Poltrona']);
     expect(h.store.data.get('avaliar-exibiu-p')).toBe(0);

@@ -80,8 +80,9 @@ export class AvaliacaoService {
     if (count < 2) {
       return;
     }
-    await this.openPrompt('Poltrona');
+    // Recorded while the prompt slides in, so that leaving the app at once does not re-ask.
     await Promise.all([
+      this.openPrompt('Poltrona'),
       this.store.set(EXIBIR_SEMANA_KEY, nextPromptMoment(now).getTime()),
       this.store.set(EXIBIU_P_KEY, 0),
       this.store.set(EXIBIU_HOJE_KEY, today),

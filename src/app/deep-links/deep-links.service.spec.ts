@@ -6,13 +6,13 @@ import { CompraService } from '../../core/compra.service';
 import { WsService } from '../../core/ws.service';
 import { DeepLinkSource } from '../../platform/deep-links/deep-link-source';
 import { FakeDeepLinkSource } from '../../platform/deep-links/deep-link-source.fake';
-import { DeepLinksService, PurchaseLinkQuery, START_ADDRESS } from './deep-links.service';
+import { DeepLinksService, PurchaseResumeLink, START_ADDRESS } from './deep-links.service';
 
 @Component({ template: '' })
 class BlankPage {}
 
 const WEBSITE = 'https://www.vialumo.com.br/';
-const NO_PURCHASE: PurchaseLinkQuery = {
+const NO_PURCHASE: PurchaseResumeLink = {
   partida: undefined,
   destino: undefined,
   dataIda: undefined,
@@ -40,7 +40,7 @@ async function setUp(startAddress = 'http://localhost/'): Promise<Harness> {
   const links = new FakeDeepLinkSource();
   const overlay: boolean[] = [];
   const overlayWhileNavigating: boolean[] = [];
-  const resumePurchase = vi.fn((query: PurchaseLinkQuery) => Promise.resolve(void query));
+  const resumePurchase = vi.fn((query: PurchaseResumeLink) => Promise.resolve(void query));
   TestBed.configureTestingModule({
     providers: [
       // No "/atendimento" or "/minha-conta" here: those screens are missing from this build.

@@ -33,7 +33,8 @@ export const PURCHASE_LINK_KEYS = [
   'poltronasVoltaConexao',
 ] as const;
 
-export type PurchaseLinkQuery = Record<(typeof PURCHASE_LINK_KEYS)[number], string | undefined>;
+/** The query of a purchase resume link; a key the link lacks is undefined. */
+export type PurchaseResumeLink = Record<(typeof PURCHASE_LINK_KEYS)[number], string | undefined>;
 
 const DEFAULT_STATION_TITLE = 'Rodoviária';
 const STATION_PAGE_QUERY = '?force-mobile=1&byApp=1';
@@ -156,14 +157,14 @@ function stationTitle(rodName: string | undefined): string {
 }
 
 /** The ten purchase keys of an address's query, percent-decoded; a missing key gives nothing. */
-export function purchaseQuery(address: string): PurchaseLinkQuery {
+export function purchaseQuery(address: string): PurchaseResumeLink {
   let query: URLSearchParams;
   try {
     query = new URL(address).searchParams;
   } catch {
     query = new URLSearchParams();
   }
-  const values = {} as PurchaseLinkQuery;
+  const values = {} as PurchaseResumeLink;
   for (const key of PURCHASE_LINK_KEYS) {
     values[key] = query.get(key) ?? undefined;
   }

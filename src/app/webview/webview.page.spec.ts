@@ -6,7 +6,7 @@ import { latin1ToBase64 } from '../deep-links/latin1-base64';
 import { WebviewPage } from './webview.page';
 
 const WEBSITE = 'https://www.vialumo.com.br/';
-const STATION = WEBSITE + 'rodoviaria/sao-paulo-tiete?force-mobile=1&byApp=1';
+const STATION = WEBSITE + 'sao-paulo-tiete?force-mobile=1&byApp=1';
 
 interface Harness {
   fixture: ComponentFixture<WebviewPage>;
@@ -49,7 +49,8 @@ describe('WebviewPage', () => {
   it.each([
     ['no url', undefined],
     ['invalid Base64', 'não é base64'],
-    ['Base64 without padding', latin1ToBase64(STATION).replace(/=+$/, '') + 'Q'],
+    // The station address's Base64 ends in "=", which the link must keep.
+    ['Base64 without padding', latin1ToBase64(STATION).replace(/=+$/, '')],
     ['a foreign site', latin1ToBase64('https://exemplo.com/rodoviaria/tiete')],
     ['a look-alike host', latin1ToBase64('https://www.vialumo.com.br.exemplo.com/')],
     ['another port', latin1ToBase64('https://www.vialumo.com.br:8443/rodoviaria/tiete')],
@@ -68,7 +69,7 @@ describe('WebviewPage', () => {
 
   it('follows a later query: the new page and the new title', async () => {
     const { fixture, element, query } = await open({ url: latin1ToBase64(STATION), title: 'A' });
-    const other = WEBSITE + 'rodoviaria/rio-novo-rio?force-mobile=1&byApp=1';
+    const other = WEBSITE + 'rio-novo-rio?force-mobile=1&byApp=1';
 
     query.next(convertToParamMap({ url: latin1ToBase64(other), title: 'Novo Rio' }));
     fixture.detectChanges();
