@@ -104,7 +104,7 @@ export class AppRoot implements OnInit {
     void this.remote.loadDailyGreeting();
     void this.openWelcomeOnFirstRun();
     this.validaPedirEmail();
-    this.avaliacao.showAvaliacao(this);
+    this.showAvaliacao();
   }
 
   /** One probe of the main service: false at once, true on an "ok" reply. */
@@ -121,6 +121,11 @@ export class AppRoot implements OnInit {
       return;
     }
     await this.remote.checkVersion();
+  }
+
+  /** The app-rating schedule of this run; it watches this screen's splash. */
+  showAvaliacao(): void {
+    this.avaliacao.showAvaliacao(this);
   }
 
   /** Sends a traveller whose account asks for a new e-mail address to the change screen. */
