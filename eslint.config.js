@@ -28,8 +28,6 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      // Names the specification fixes (AppRoot, pages without the Component suffix) stay.
-      '@angular-eslint/component-class-suffix': 'off',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
