@@ -14,7 +14,7 @@ import { FakeStatusBarControl } from '../platform/status-bar/status-bar.fake';
 import { TrackingPermission } from '../platform/tracking/tracking-permission';
 import { FakeTrackingPermission } from '../platform/tracking/tracking-permission.fake';
 import { AppRoot, routeLook } from './app-root';
-import { AvaliacaoService } from './avaliacao/avaliacao.service';
+import { AvaliacaoService } from '../core/avaliacao.service';
 import { DeepLinksService } from './deep-links/deep-links.service';
 
 interface Harness {
@@ -160,7 +160,7 @@ describe('AppRoot start-up', () => {
     h.root.startUp();
     await settle();
 
-    expect(h.root.testeAutomatizado).toBe(true);
+    expect(h.state.testeAutomatizado()).toBe(true);
     expect(h.log).not.toContain('checkVersion');
     expect(h.log).not.toContain('singular.start');
     expect(h.log.some((l) => l.startsWith('navigate:'))).toBe(false);
@@ -185,17 +185,17 @@ describe('AppRoot start-up', () => {
       const h = setUp(FakePlatformInfo.device('ios'));
       h.tracking.current = status;
       h.root.startUp();
-      expect(h.root.showSplash).toBe(true);
+      expect(h.state.showSplash()).toBe(true);
       await vi.advanceTimersByTimeAsync(20_000);
-      expect(h.root.showSplash).toBe(true); // platform not ready yet
+      expect(h.state.showSplash()).toBe(true); // platform not ready yet
 
       h.platform.makeReady();
       await settle();
       expect(h.tracking.requests).toBe(asked);
       await vi.advanceTimersByTimeAsync(5_499);
-      expect(h.root.showSplash).toBe(true);
+      expect(h.state.showSplash()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      expect(h.root.showSplash).toBe(false);
+      expect(h.state.showSplash()).toBe(false);
     },
   );
 
@@ -206,7 +206,7 @@ describe('AppRoot start-up', () => {
     h.root.startUp();
     await settle();
     await vi.advanceTimersByTimeAsync(5_500);
-    expect(h.root.showSplash).toBe(false);
+    expect(h.state.showSplash()).toBe(false);
     expect(h.log).toContain('deepLinks.register');
   });
 });
@@ -276,11 +276,11 @@ describe('route hook', () => {
 
       await h.router.navigateByUrl('/minha-conta').catch(() => undefined);
       await settle();
-      expect([h.state.paginaNavTabs, h.statusBar.background]).toEqual(account);
+      expect([h.state.paginaNavTabs(), h.statusBar.background]).toEqual(account);
 
       await h.router.navigateByUrl('/home').catch(() => undefined);
       await settle();
-      expect([h.state.paginaNavTabs, h.statusBar.background]).toEqual(home);
+      expect([h.state.paginaNavTabs(), h.statusBar.background]).toEqual(home);
     },
   );
 });

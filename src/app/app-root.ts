@@ -3,17 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter } from 'rxjs';
-import { AppState, PaginaNavTab } from '../core/app-state';
+import { AppState } from '../core/app-state';
 import { AuthService } from '../core/auth.service';
+import { AvaliacaoService } from '../core/avaliacao.service';
 import { FirebaseService } from '../core/firebase.service';
 import { KeyValueStore } from '../core/key-value-store';
 import { RemoteConfigService } from '../core/remote-config.service';
+import { RootState, type PaginaNavTab } from '../core/root-state';
 import { SingularService } from '../core/singular.service';
 import { WsBase, WsService } from '../core/ws.service';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { StatusBarControl } from '../platform/status-bar/status-bar';
 import { TrackingPermission } from '../platform/tracking/tracking-permission';
-import { AvaliacaoService } from './avaliacao/avaliacao.service';
 import { DeepLinksService } from './deep-links/deep-links.service';
 import { LoadingGeralComponent } from './loading-geral/loading-geral.component';
 import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
@@ -70,10 +71,10 @@ export class AppRoot implements OnInit {
   private readonly deepLinks = inject(DeepLinksService);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly root = inject(RootState);
+
   /** The app-wide state, for the template and for screens that reach it through the root. */
   readonly estatico = inject(AppState);
-  showSplash = false;
-  testeAutomatizado = false;
 
   ngOnInit(): void {
     this.startUp();
@@ -92,9 +93,9 @@ export class AppRoot implements OnInit {
     const probes = setInterval(() => void this.checkConnection(), CONNECTION_PROBE_MS);
     this.destroyRef.onDestroy(() => clearInterval(probes));
     if (this.platform.isIos()) {
-      this.showSplash = true;
+      this.root.showSplash.set(true);
     }
-    this.testeAutomatizado = !this.platform.isDevice() || this.platform.isDesktop();
+    this.root.testeAutomatizado.set(!this.platform.isDevice() || this.platform.isDesktop());
     void this.platform.ready().then(() => this.readyWork());
     void this.firebase.setupFirebase(() => void this.verificaVersao());
     void this.verificaVersao();
@@ -109,23 +110,23 @@ export class AppRoot implements OnInit {
 
   /** One probe of the main service: false at once, true on an "ok" reply. */
   async checkConnection(): Promise<void> {
-    this.estatico.connectionState.next(false);
+    this.root.connectionState.next(false);
     const reply = await this.ws.doGet(WsBase.wsRev, 'app/connection', false, false);
     if (reply === 'ok') {
-      this.estatico.connectionState.next(true);
+      this.root.connectionState.next(true);
     }
   }
 
   async verificaVersao(): Promise<void> {
-    if (this.testeAutomatizado) {
+    if (this.root.testeAutomatizado()) {
       return;
     }
     await this.remote.checkVersion();
   }
 
-  /** The app-rating schedule of this run; it watches this screen's splash. */
+  /** The app-rating schedule of this run; its first tick after the splash ends the splash state. */
   showAvaliacao(): void {
-    this.avaliacao.showAvaliacao(this);
+    this.avaliacao.showAvaliacao(() => this.root.splashLoadingState.next(false));
   }
 
   /** Sends a traveller whose account asks for a new e-mail address to the change screen. */
@@ -167,7 +168,7 @@ export class AppRoot implements OnInit {
     }
     if (this.platform.isIos()) {
       await this.askTracking();
-      setTimeout(() => (this.showSplash = false), SPLASH_AFTER_READY_MS);
+      setTimeout(() => this.root.showSplash.set(false), SPLASH_AFTER_READY_MS);
     }
     await this.defaultStatusBar();
     await this.deepLinks.register();
@@ -186,14 +187,14 @@ export class AppRoot implements OnInit {
 
   private async openWelcomeOnFirstRun(): Promise<void> {
     const shown = await this.store.get('mostrou-welcome');
-    if ((shown === null || shown === undefined) && !this.testeAutomatizado) {
+    if ((shown === null || shown === undefined) && !this.root.testeAutomatizado()) {
       await this.router.navigateByUrl('/welcome');
     }
   }
 
   private onNavigationStart(url: string): void {
     const look = routeLook(url);
-    this.estatico.paginaNavTabs = look.tab;
+    this.root.paginaNavTabs.set(look.tab);
     void this.applyStatusBar(look.bar);
   }
 

@@ -13,8 +13,9 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideKeyValueStore } from '../core/key-value-store';
-import { RealPipe } from '../core/real.pipe';
+import { RATING_PROMPT } from '../core/avaliacao.service';
 import { providePlatformLayers } from '../platform/providers';
+import { RealPipe } from '../shared/real.pipe';
 import { AppErrorHandler } from './app-error-handler';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
@@ -46,6 +47,13 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
     provideKeyValueStore(),
     providePlatformLayers(),
     RealPipe,
+    {
+      provide: RATING_PROMPT,
+      useValue: () =>
+        import('../shared/modal-avaliacao/modal-avaliacao.component').then(
+          (m) => m.ModalAvaliacaoComponent,
+        ),
+    },
   ],
   bootstrap: [AppRoot],
 })

@@ -1,40 +1,41 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
-import type { CanalAtendimento, FaixaParcelas, HoteisAjuda } from './remote-config.records';
+import { Injectable, type Signal, computed, inject } from '@angular/core';
+import { RemoteConfigService } from './remote-config.service';
+import { RootState } from './root-state';
+import { ValueStream } from './value-stream';
+import { WsService } from './ws.service';
 
-/** The bottom tab that the route highlights; absent hides the tab bar. */
-export type PaginaNavTab = 'home' | 'pedidos' | 'fidelidade' | 'menu-mc';
-
-/** Price kinds of the hotel screens (the numbers of `PrecoView`). */
-export interface HoteisView {
-  busca: number;
-  detalhes: number;
-  pagamento: number;
-}
+export type { PaginaNavTab } from './root-state';
+export type { HoteisView } from './remote-config.records';
 
 /**
- * The app-wide state of the root screen: one copy for the whole run, written by start-up, the
- * route hook and a few services, read by screens of every area. `AppRoot` exposes it to its
- * template as `estatico`. Flags that screens follow are subjects that notify on every
- * assignment, a repeated value included.
+ * The app-wide state every screen may read, the same for the whole run. Each fact has one
+ * owner that writes it (the root screen, the web-service client, the remote configuration);
+ * here they are read-only signals, so an OnPush screen refreshes when a value arrives. The two
+ * flags that must notify at every assignment stay streams, with their current value.
  */
 @Injectable({ providedIn: 'root' })
 export class AppState {
-  paginaNavTabs: PaginaNavTab | undefined = undefined;
-  loadingGeral = true;
-  readonly connectionState = new BehaviorSubject<boolean>(false);
-  readonly splashLoadingState = new BehaviorSubject<boolean>(true);
+  private readonly root = inject(RootState);
+  private readonly texts = inject(RemoteConfigService).texts;
+  private readonly hoteis = inject(RemoteConfigService).hoteis;
 
-  fraseMenuLogado = '';
-  fraseMenuDeslogado = '';
-  fraseFidelidadeDeslogado = '';
-  tituloPedidosDeslogado = '';
-  frasePedidosDeslogado = '';
-  textoAtendimentos: CanalAtendimento[] = [];
+  readonly paginaNavTabs = this.root.paginaNavTabs.asReadonly();
+  readonly showSplash = this.root.showSplash.asReadonly();
+  readonly testeAutomatizado = this.root.testeAutomatizado.asReadonly();
+  readonly loadingGeral: Signal<boolean> = inject(WsService).loadingGeral;
+  readonly connectionState = new ValueStream(this.root.connectionState);
+  readonly splashLoadingState = new ValueStream(this.root.splashLoadingState);
 
-  hoteisEnabled = true;
-  hoteisView: HoteisView = { busca: 1, detalhes: 1, pagamento: 11 };
-  np: FaixaParcelas[] | undefined = undefined;
-  hoteisAjuda: HoteisAjuda[] = [];
-  bannerHoteis: string[] = [];
+  readonly fraseMenuLogado = computed(() => this.texts().fraseMenuLogado);
+  readonly fraseMenuDeslogado = computed(() => this.texts().fraseMenuDeslogado);
+  readonly fraseFidelidadeDeslogado = computed(() => this.texts().fraseFidelidadeDeslogado);
+  readonly tituloPedidosDeslogado = computed(() => this.texts().tituloPedidosDeslogado);
+  readonly frasePedidosDeslogado = computed(() => this.texts().frasePedidosDeslogado);
+  readonly textoAtendimentos = computed(() => this.texts().textoAtendimentos);
+
+  readonly hoteisEnabled = computed(() => this.hoteis().hoteisEnabled);
+  readonly hoteisView = computed(() => this.hoteis().hoteisView);
+  readonly np = computed(() => this.hoteis().np);
+  readonly hoteisAjuda = computed(() => this.hoteis().hoteisAjuda);
+  readonly bannerHoteis = computed(() => this.hoteis().bannerHoteis);
 }

@@ -6,7 +6,7 @@ import { AppState } from './app-state';
 import { AuthService } from './auth.service';
 import type { Passageiro, Travel } from './compra.records';
 import { MemoryKeyValueStore } from './key-value-store';
-import { WsService } from './ws.service';
+import { WsBase, WsService } from './ws.service';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
 
 const TOKEN = 'tok-7f3a';
@@ -48,7 +48,7 @@ function setUp(store = new MemoryKeyValueStore()): Harness {
   });
   const state = TestBed.inject(AppState);
   const ws = TestBed.inject(WsService);
-  state.loadingGeral = false;
+  ws.carregando(false);
   const base = TestBed.inject(AppConfig).urlVL;
   return {
     auth: TestBed.inject(AuthService),
@@ -167,58 +167,100 @@ describe('AuthService checks', () => {
 });
 
 describe('AuthService session', () => {
-  it('logout leaves an empty passenger list and no stored user, and restore keeps it so', async () => {
+  /** The token the next POST carries as `authLogin`. */
+  function sentToken(h: Harness): unknown {
+    void h.ws.doPost(WsBase.wsRev, 'mc/dados', {}, false, false);
+    const req = h.http.expectOne(h.url('mc/dados'));
+    const body = req.request.body as Record<string, unknown>;
+    req.flush({});
+    return body['authLogin'];
+  }
+
+  it.each([
+    {
+      caso: 'an empty store at start',
+      stored: undefined,
+      steps: [],
+      signedIn: false,
+      token: undefined,
+    },
+    {
+      caso: 'a stored user at start',
+      stored: { token: TOKEN, name: 'Ana' },
+      steps: [],
+      signedIn: true,
+      token: TOKEN,
+    },
+    {
+      caso: 'an unreadable stored user at start',
+      stored: 'não é um usuário',
+      steps: [],
+      signedIn: false,
+      token: undefined,
+    },
+    {
+      caso: 'a sign-in, then the store read again',
+      stored: undefined,
+      steps: ['login'],
+      signedIn: true,
+      token: TOKEN,
+    },
+    {
+      caso: 'a sign-out, then the store read again',
+      stored: { token: 'tok-antigo' },
+      steps: ['login', 'logout'],
+      signedIn: false,
+      token: undefined,
+    },
+  ] as const)('after $caso: signed in $signedIn', async ({ stored, steps, signedIn, token }) => {
+    const h = setUp();
+    if (stored !== undefined) {
+      await h.store.set('credenciais-usuario', stored);
+    }
+    await h.auth.checkForLogging();
+    for (const step of steps) {
+      if (step === 'login') {
+        h.auth.login({ token: TOKEN, name: 'Ana' });
+      } else {
+        h.auth.logout();
+      }
+      await h.auth.checkForLogging();
+    }
+
+    expect(h.auth.loginState.value).toBe(signedIn);
+    expect(h.auth.canActivate()).toBe(signedIn);
+    expect(h.auth.getAuthParam()).toBe(token);
+    expect(sentToken(h)).toBe(token);
+  });
+
+  it('logout leaves an empty passenger list and no stored user', async () => {
     const h = setUp();
     h.auth.login({ token: TOKEN, name: 'Ana' });
     await h.store.set('meus-passageiros', [{ ...ana, id: 1 }]);
-
     h.auth.logout();
-    await h.auth.checkForLogging();
+    await settle();
 
     expect(await h.store.get('meus-passageiros')).toEqual([]);
     expect(await h.store.get('credenciais-usuario')).toBeNull();
-    expect(h.auth.loginState.value).toBe(false);
     expect(h.auth.getUser()).toBeUndefined();
-    expect(h.ws.authParam).toBeUndefined();
   });
 
-  it('restoring an empty store never signs the session out', async () => {
-    const h = setUp();
-    h.auth.loginState.next(true);
-    await h.auth.checkForLogging();
-    expect(h.auth.loginState.value).toBe(true);
-  });
-
-  it('restores a stored user with its token', async () => {
-    const h = setUp();
-    await h.store.set('credenciais-usuario', { token: TOKEN, name: 'Ana' });
-    await h.auth.checkForLogging();
-    expect(h.auth.loginState.value).toBe(true);
-    expect(h.auth.getAuthParam()).toBe(TOKEN);
-    expect(h.ws.authParam).toBe(TOKEN);
-    expect(h.auth.canActivate()).toBe(true);
-  });
-
-  it('a restore right after login reads the user login wrote', async () => {
-    const h = setUp();
-    h.auth.login({ token: TOKEN });
-    await h.auth.checkForLogging();
-    expect(h.auth.getUser()).toEqual({ token: TOKEN });
-    expect(h.ws.authParam).toBe(TOKEN);
-  });
-
-  it('keeps the session in memory when the storage refuses the writes nobody waits for', async () => {
+  it('keeps the session in memory when the storage refuses the writes, at every screen view', async () => {
     const h = setUp(new FullStore());
     const unhandled = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(await h.auth.createOrEditPassageiro(ana)).toBe(1);
     h.auth.login({ token: TOKEN });
     await settle();
-    expect(h.auth.getAuthParam()).toBe(TOKEN);
+    await h.auth.checkForLogging();
+    expect(h.auth.loginState.value).toBe(true);
+    expect(sentToken(h)).toBe(TOKEN);
+
     h.auth.logout();
     await settle();
-
+    await h.auth.checkForLogging();
     expect(h.auth.loginState.value).toBe(false);
+    expect(sentToken(h)).toBeUndefined();
     expect(unhandled).not.toHaveBeenCalled();
     unhandled.mockRestore();
   });
@@ -226,11 +268,20 @@ describe('AuthService session', () => {
   it('signs out when the traveller continues without login', async () => {
     const h = setUp();
     h.auth.login({ token: TOKEN });
-    h.ws.logoutEvent.next();
+    const call = h.ws.doGet(WsBase.wsRev, 'mc/dados', false, false);
+    h.http
+      .expectOne(h.url('mc/dados'))
+      .flush({ errors: ['Sua sessão expirou, ref 7'] }, { status: 401, statusText: 'x' });
+    await call;
+    [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')]
+      .find((b) => (b.textContent ?? '').trim() === 'Continuar Sem Login')
+      ?.click();
     await settle();
+
     expect(h.auth.loginState.value).toBe(false);
     expect(h.auth.canActivate()).toBe(false);
     expect(await h.store.get('credenciais-usuario')).toBeNull();
+    document.querySelectorAll('ion-alert').forEach((a) => a.remove());
   });
 });
 
@@ -313,12 +364,12 @@ describe('AuthService passengers signed in', () => {
 
     const save = await posted(h, 'mc/salvar-passageiro');
     expect(save.request.body).toMatchObject({ ...ana, auth: TOKEN });
-    expect(h.state.loadingGeral).toBe(true);
+    expect(h.state.loadingGeral()).toBe(true);
     save.flush({ id: 41 });
 
     const list = await posted(h, 'mc/listar-passageiro');
     expect(list.request.body).toMatchObject({ auth: TOKEN });
-    expect(h.state.loadingGeral).toBe(false);
+    expect(h.state.loadingGeral()).toBe(false);
     const account = [
       { ...bruno, id: 12 },
       { ...ana, id: 41 },
@@ -359,7 +410,7 @@ describe('AuthService passengers signed in', () => {
 
     const first = await posted(h, 'mc/salvar-passageiro');
     expect(first.request.body).toMatchObject({ name: 'Ana Beatriz Souza', auth: TOKEN });
-    expect(h.state.loadingGeral).toBe(false);
+    expect(h.state.loadingGeral()).toBe(false);
     failWith(first, 'Falha temporária');
     const second = await posted(h, 'mc/salvar-passageiro');
     expect(second.request.body).toMatchObject({ name: 'Caio' });
@@ -431,7 +482,7 @@ describe('AuthService passengers signed in', () => {
 
     const remove = await posted(h, 'mc/remover-passageiro');
     expect(remove.request.body).toMatchObject({ id: 41, auth: TOKEN });
-    expect(h.state.loadingGeral).toBe(true);
+    expect(h.state.loadingGeral()).toBe(true);
     failWith(remove, 'Passageiro com viagem marcada');
 
     expect(await removing).toBe(false);

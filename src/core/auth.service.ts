@@ -6,6 +6,8 @@ import type { Passageiro, SearchParams, Travel } from './compra.records';
 import { KeyValueStore } from './key-value-store';
 import { WsBase, WsService, wsOk } from './ws.service';
 import { isRecord } from './json';
+import { SessionSource } from './session';
+import { ValueStream } from './value-stream';
 
 const KEY_USER = 'credenciais-usuario';
 const KEY_PASSAGEIROS = 'meus-passageiros';
@@ -26,39 +28,68 @@ const DIAS_NO_MES = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export class AuthService {
   private readonly ws = inject(WsService);
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionSource);
 
-  user: CredenciaisUsuario | undefined;
-  readonly loginState = new BehaviorSubject<boolean>(false);
-  /** Set by the account menu for links that are not app paths. */
-  readonly tabSelection = new BehaviorSubject<string>('');
+  private readonly signedIn = new BehaviorSubject<boolean>(false);
+  private readonly tab = new BehaviorSubject<string>('');
+  /** Set once this run has signed in or out: from then on the session in memory is the truth. */
+  private sessionChanged = false;
+
+  /** True while a user is signed in; every assignment notifies, a repeated one included. */
+  readonly loginState = new ValueStream(this.signedIn);
+  /** The last link that the account menu was asked to open that is not an app path. */
+  readonly tabSelection = new ValueStream(this.tab);
 
   constructor() {
     // "Continuar Sem Login" on the session-expired alert.
     this.ws.logoutEvent.pipe(takeUntilDestroyed()).subscribe(() => this.logout());
   }
 
+  /** The signed-in user; screens may change its members and then call `updateUser`. */
+  get user(): CredenciaisUsuario | undefined {
+    return this.session.user();
+  }
+
   login(user: CredenciaisUsuario): void {
-    this.user = user;
-    this.ws.authParam = user.token;
-    this.loginState.next(true);
+    this.sessionChanged = true;
+    this.session.set(user);
+    this.signedIn.next(true);
     void this.storeUser().catch(unreported);
   }
 
   logout(): void {
-    this.user = undefined;
-    this.ws.authParam = undefined;
-    this.loginState.next(false);
+    this.sessionChanged = true;
+    this.session.set(undefined);
+    this.signedIn.next(false);
     void this.store.set(KEY_PASSAGEIROS, []).catch(unreported);
     void this.storeUser().catch(unreported);
   }
 
-  /** Restores the stored user; it never signs anyone out. */
+  /**
+   * Restores the stored user at start; it never signs anyone out. Once this run has signed in
+   * or out, the session in memory stands: a store that refused the write, or lost the user,
+   * must not undo it (the next start reads what the store holds).
+   */
   async checkForLogging(): Promise<void> {
-    this.user = parseUser(await this.store.get(KEY_USER));
-    if (this.user) {
-      this.loginState.next(true);
+    if (this.sessionChanged) {
+      return;
     }
-    this.ws.authParam = this.user?.token;
+    let stored: CredenciaisUsuario | undefined;
+    try {
+      stored = parseUser(await this.store.get(KEY_USER));
+    } catch {
+      return;
+    }
+    // A sign-in or sign-out while the store was read wins over what it held.
+    if (stored && !this.sessionChanged) {
+      this.session.set(stored);
+      this.signedIn.next(true);
+    }
+  }
+
+  /** Records the account menu's request to open a link that is not an app path. */
+  selecionaTab(link: string): void {
+    this.tab.next(link);
   }
 
   getUser(): CredenciaisUsuario | undefined {
@@ -83,8 +114,9 @@ export class AuthService {
   }
 
   async storeUser(): Promise<void> {
-    if (this.user) {
-      await this.store.set(KEY_USER, this.user);
+    const user = this.user;
+    if (user) {
+      await this.store.set(KEY_USER, user);
     } else {
       await this.store.remove(KEY_USER);
     }

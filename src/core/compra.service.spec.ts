@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
-import { AppState } from './app-state';
+import { SessionSource } from './session';
 import { BuildSettings } from './build-settings';
 import type {
   CompraResultado,
@@ -87,7 +87,6 @@ function setUp({ platform = FakePlatformInfo.browser() }: Setup = {}) {
     compra: TestBed.inject(CompraService),
     http: TestBed.inject(HttpTestingController),
     ws: TestBed.inject(WsService),
-    state: TestBed.inject(AppState),
     router: TestBed.inject(Router),
     captures,
     events,
@@ -335,7 +334,7 @@ describe('seat check', () => {
       legs: ['ida-1', 'volta-1'],
     },
   ] as const)('sends trecho $trecho from the $caso', async ({ trecho, volta, legs }) => {
-    const { compra, http, state } = setUp();
+    const { compra, http, ws } = setUp();
     compra.partida = trip('ida-1');
     compra.idaAssentosSelecionados = [cell('12')];
     if (volta) {
@@ -343,13 +342,13 @@ describe('seat check', () => {
       compra.voltaAssentosSelecionados = [cell('30')];
     }
 
-    state.loadingGeral = false;
+    ws.carregando(false);
     const result = compra.checkSeats(trecho);
     const req = http.expectOne({ method: 'POST', url: MAIN + 'new/checkPoltronas' });
     const body = req.request.body as { trecho: string; travels: { travelId: string }[] };
     expect(body.trecho).toBe(trecho);
     expect(body.travels.map((t) => t.travelId)).toEqual(legs);
-    expect(state.loadingGeral).toBe(true);
+    expect(ws.loadingGeral()).toBe(true);
     req.flush(true);
     expect(await result).toBe(true);
   });
@@ -368,14 +367,14 @@ describe('seat check', () => {
 
 describe('booking', () => {
   it('posts once and reuses the booking until it is reset', async () => {
-    const { compra, http, state } = setUp();
+    const { compra, http, ws } = setUp();
     readyToPay(compra);
-    state.loadingGeral = false;
+    ws.carregando(false);
 
     const first = compra.booking();
     http.expectOne(MAIN + 'new/booking').flush({ id: 'BK-1' });
     expect(await first).toEqual({ id: 'BK-1' });
-    expect(state.loadingGeral).toBe(false);
+    expect(ws.loadingGeral()).toBe(false);
     expect(await compra.booking()).toEqual({ id: 'BK-1' });
     http.expectNone(MAIN + 'new/booking');
 
@@ -401,9 +400,9 @@ describe('booking', () => {
 
 describe('checkout', () => {
   it('books, reports the payment, checks out and reports the result, in that order', async () => {
-    const { compra, http, ws, events, params, captures } = setUp();
+    const { compra, http, events, params, captures } = setUp();
     readyToPay(compra);
-    ws.authParam = 'token-ana';
+    TestBed.inject(SessionSource).set({ token: 'token-ana' });
     const payment = { method: 'creditCard' as const, cardNumber: '4111111111111111' };
 
     const result = compra.pagamento(payment);

@@ -1,3 +1,9 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppStore } from '../platform/store/app-store';
 import { FakeAppStore } from '../platform/store/app-store.fake';
@@ -57,6 +63,23 @@ describe('version gate', () => {
     expect(alertButtons()).toEqual(buttons);
   });
 
+  it.each([
+    ['a list', { version: ['999'], lastUsable: {} }],
+    ['a text', { version: '999' }],
+    ['a fraction', { version: 327.5 }],
+    ['a list reply', [{ version: 999 }]],
+  ])('shows nothing for a version that is %s', async (_caso, reply) => {
+    const { service } = setUp({ 'app/version': reply });
+    await service.checkVersion();
+    expect(alertButtons()).toEqual([]);
+  });
+
+  it('reads a lastUsable of the wrong type as missing: the update is compulsory', async () => {
+    const { service } = setUp({ 'app/version': { version: 328, lastUsable: '300' } });
+    await service.checkVersion();
+    expect(alertButtons()).toEqual(['Atualizar agora']);
+  });
+
   it('opens the store and keeps a compulsory update on screen', async () => {
     const { service, appStore } = setUp({ 'app/version': { version: 400, lastUsable: 400 } });
     await service.checkVersion();
@@ -91,24 +114,37 @@ describe('hotel configuration', () => {
       'app/get_config.php': { last_work_version: lastWork },
     });
     await service.loadHoteisConfig();
-    expect(state.hoteisEnabled).toBe(enabled);
+    expect(state.hoteisEnabled()).toBe(enabled);
   });
 
   it('keeps the banners and price views it had when the reply lacks them', async () => {
-    const { service, state } = setUp({
-      'app/get_config.php': { last_work_version: 300, banners: [], np: [], ajuda: [] },
-    });
-    state.bannerHoteis = ['a.png'];
+    const replies: Record<string, unknown> = {
+      'app/get_config.php': { last_work_version: 300, banners: ['a.png'] },
+    };
+    const { service, state } = setUp(replies);
     await service.loadHoteisConfig();
-    expect(state.bannerHoteis).toEqual(['a.png']);
-    expect(state.hoteisView).toEqual({ busca: 1, detalhes: 1, pagamento: 11 });
+    replies['app/get_config.php'] = { last_work_version: 300, banners: [], np: [], ajuda: [] };
+    await service.loadHoteisConfig();
+    expect(state.bannerHoteis()).toEqual(['a.png']);
+    expect(state.hoteisView()).toEqual({ busca: 1, detalhes: 1, pagamento: 11 });
+  });
+
+  it('keeps each value whose member has the wrong type', async () => {
+    const { service, state } = setUp({
+      'app/get_config.php': { last_work_version: 300, view: '1', np: '12x', ajuda: 'x' },
+    });
+    await service.loadHoteisConfig();
+    expect(state.hoteisView()).toEqual({ busca: 1, detalhes: 1, pagamento: 11 });
+    expect(state.np()).toBeUndefined();
+    expect(state.hoteisAjuda()).toEqual([]);
+    expect(state.hoteisEnabled()).toBe(true);
   });
 
   it('leaves everything as it was when the request fails', async () => {
     const { service, state } = setUp({});
     await service.loadHoteisConfig();
-    expect(state.hoteisEnabled).toBe(true);
-    expect(state.np).toBeUndefined();
+    expect(state.hoteisEnabled()).toBe(true);
+    expect(state.np()).toBeUndefined();
   });
 });
 
@@ -122,10 +158,50 @@ describe('server texts', () => {
     });
     service.loadServerTexts();
     await new Promise((r) => setTimeout(r));
-    expect(state.textoAtendimentos).toEqual([{ name: 'Libras' }]);
-    expect(state.fraseFidelidadeDeslogado).toBe('<p>Pontos</p>');
-    expect([state.tituloPedidosDeslogado, state.frasePedidosDeslogado]).toEqual(['T', 'F']);
-    expect(state.fraseMenuDeslogado).toBe('Olá');
+    expect(state.textoAtendimentos()).toEqual([
+      { name: 'Libras', icon: '', text: '', action: '', actionText: '', enabled: true },
+    ]);
+    expect(state.fraseFidelidadeDeslogado()).toBe('<p>Pontos</p>');
+    expect([state.tituloPedidosDeslogado(), state.frasePedidosDeslogado()]).toEqual(['T', 'F']);
+    expect(state.fraseMenuDeslogado()).toBe('Olá');
+  });
+});
+
+describe('a screen showing a server text', () => {
+  @Component({
+    selector: 'app-texto-host',
+    changeDetection: ChangeDetectionStrategy.OnPush,
+    template: '<p>{{ state.fraseMenuDeslogado() }}</p>',
+  })
+  class TextoHost {
+    readonly state = inject(AppState);
+  }
+
+  it('refreshes under OnPush when the text arrives', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: KeyValueStore, useValue: new MemoryKeyValueStore() },
+        { provide: AppStore, useValue: new FakeAppStore() },
+        {
+          provide: WsService,
+          useValue: {
+            doGet: (_base: WsBase, path: string) =>
+              path === 'textos/deslogado'
+                ? new Promise((resolve) => (answer = resolve))
+                : Promise.resolve(undefined),
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(TextoHost);
+    await fixture.whenStable();
+    TestBed.inject(RemoteConfigService).loadServerTexts();
+    answer('Entre para ver seus pedidos');
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('Entre para ver seus pedidos');
   });
 });
 
@@ -144,7 +220,7 @@ describe('daily greeting', () => {
     await service.loadDailyGreeting(day);
     await service.loadDailyGreeting(day);
     expect(calls.filter((c) => c.includes('textos/logado'))).toHaveLength(1);
-    expect(state.fraseMenuLogado).toBe('Bom dia!');
+    expect(state.fraseMenuLogado()).toBe('Bom dia!');
 
     await service.loadDailyGreeting(nextDay);
     expect(calls.filter((c) => c.includes('textos/logado'))).toHaveLength(2);

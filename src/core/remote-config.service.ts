@@ -1,10 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { AppStore } from '../platform/store/app-store';
 import { AppConfig } from './app-config';
-import { AppState } from './app-state';
 import { KeyValueStore } from './key-value-store';
-import type { AppVersionInfo, CanalAtendimento, HoteisConfig } from './remote-config.records';
+import {
+  type HoteisSettings,
+  type ServerTexts,
+  parseCanais,
+  parseHoteisConfig,
+  parseVersionInfo,
+} from './remote-config.records';
 import { WsBase, WsService, wsOk } from './ws.service';
 import { isRecord } from './json';
 
@@ -12,29 +17,50 @@ const UPDATE_MESSAGE =
   'Uma nova versão está disponível para o aplicativo. Para uma melhor experiência pedimos que efetue a atualização.';
 const GREETING_SUFFIX = '|frase_logado';
 
-/** What the marketplace decides remotely: the version gate, server texts, hotel configuration. */
+const INITIAL_TEXTS: ServerTexts = {
+  textoAtendimentos: [],
+  fraseFidelidadeDeslogado: '',
+  tituloPedidosDeslogado: '',
+  frasePedidosDeslogado: '',
+  fraseMenuDeslogado: '',
+  fraseMenuLogado: '',
+};
+
+const INITIAL_HOTEIS: HoteisSettings = {
+  hoteisEnabled: true,
+  hoteisView: { busca: 1, detalhes: 1, pagamento: 11 },
+  np: undefined,
+  hoteisAjuda: [],
+  bannerHoteis: [],
+};
+
+/**
+ * What the marketplace decides remotely: the version gate, server texts, hotel configuration.
+ * It owns the texts and hotel settings; screens read them through `AppState`.
+ */
 @Injectable({ providedIn: 'root' })
 export class RemoteConfigService {
   private readonly ws = inject(WsService);
   private readonly config = inject(AppConfig);
-  private readonly state = inject(AppState);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(AlertController);
   private readonly appStore = inject(AppStore);
 
+  private readonly textsState = signal(INITIAL_TEXTS);
+  private readonly hoteisState = signal(INITIAL_HOTEIS);
+  readonly texts = this.textsState.asReadonly();
+  readonly hoteis = this.hoteisState.asReadonly();
+
   /** Asks for, or forces, an update when the server offers a newer version. */
   async checkVersion(): Promise<void> {
     const reply = await this.ws.doGet(WsBase.wsRev, 'app/version', false, false);
-    if (!wsOk(reply) || typeof reply !== 'object') {
-      return;
-    }
-    const info = reply as AppVersionInfo;
+    const info = wsOk(reply) ? parseVersionInfo(reply) : undefined;
     const ours = this.config.version;
-    if (!info.version || !(Number(info.version) > ours)) {
+    if (!info || !(info.version > ours)) {
       return;
     }
     const buttons = [];
-    if (info.lastUsable && Number(info.lastUsable) <= ours) {
+    if (info.lastUsable && info.lastUsable <= ours) {
       buttons.push({ text: 'Atualizar depois', role: 'cancel' });
     }
     buttons.push({
@@ -55,24 +81,27 @@ export class RemoteConfigService {
   /** The texts of the signed-out screens and the help channels. */
   loadServerTexts(): void {
     void this.text('textos/textoAtendimentos').then((reply) => {
-      if (Array.isArray(reply)) {
-        this.state.textoAtendimentos = reply as CanalAtendimento[];
+      const canais = parseCanais(reply);
+      if (canais) {
+        this.setTexts({ textoAtendimentos: canais });
       }
     });
     void this.text('textos/fidelidadeDeslogado').then((reply) => {
       if (typeof reply === 'string') {
-        this.state.fraseFidelidadeDeslogado = reply;
+        this.setTexts({ fraseFidelidadeDeslogado: reply });
       }
     });
     void this.text('textos/pedidosDeslogado').then((reply) => {
       if (isRecord(reply)) {
-        this.state.tituloPedidosDeslogado = textOr(reply['tituloPedidosDeslogado'], '');
-        this.state.frasePedidosDeslogado = textOr(reply['frasePedidosDeslogado'], '');
+        this.setTexts({
+          tituloPedidosDeslogado: textOr(reply['tituloPedidosDeslogado'], ''),
+          frasePedidosDeslogado: textOr(reply['frasePedidosDeslogado'], ''),
+        });
       }
     });
     void this.text('textos/deslogado').then((reply) => {
       if (typeof reply === 'string') {
-        this.state.fraseMenuDeslogado = reply;
+        this.setTexts({ fraseMenuDeslogado: reply });
       }
     });
   }
@@ -82,33 +111,35 @@ export class RemoteConfigService {
     const todayKey = greetingKey(now);
     const stored = await this.store.get(todayKey);
     if (typeof stored === 'string' && stored) {
-      this.state.fraseMenuLogado = stored;
+      this.setTexts({ fraseMenuLogado: stored });
       return;
     }
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    void this.store.remove(greetingKey(yesterday));
+    void this.store.remove(greetingKey(yesterday)).catch(() => undefined);
     const reply = await this.text('textos/logado');
     if (typeof reply === 'string' && reply) {
-      this.state.fraseMenuLogado = reply;
+      this.setTexts({ fraseMenuLogado: reply });
       await this.store.set(todayKey, reply);
     }
   }
 
   async loadHoteisConfig(): Promise<void> {
     const reply = await this.ws.doGet(WsBase.wsHoteis, 'app/get_config.php', false, false);
-    if (!wsOk(reply) || !isRecord(reply)) {
+    const hotel = wsOk(reply) ? parseHoteisConfig(reply) : undefined;
+    if (!hotel) {
       return;
     }
-    const hotel = reply as HoteisConfig;
-    if (hotel.view) {
-      this.state.hoteisView = hotel.view;
-    }
-    this.state.np = hotel.np;
-    this.state.hoteisEnabled = worksWith(hotel.last_work_version, this.config.version);
-    this.state.hoteisAjuda = Array.isArray(hotel.ajuda) ? hotel.ajuda : [];
-    if (Array.isArray(hotel.banners) && hotel.banners.length > 0) {
-      this.state.bannerHoteis = hotel.banners;
-    }
+    this.hoteisState.update((current) => ({
+      hoteisView: hotel.view ?? current.hoteisView,
+      np: hotel.np ?? current.np,
+      hoteisEnabled: worksWith(hotel.last_work_version, this.config.version),
+      hoteisAjuda: hotel.ajuda ?? current.hoteisAjuda,
+      bannerHoteis: hotel.banners?.length ? hotel.banners : current.bannerHoteis,
+    }));
+  }
+
+  private setTexts(changed: Partial<ServerTexts>): void {
+    this.textsState.update((current) => ({ ...current, ...changed }));
   }
 
   private async text(path: string): Promise<unknown> {

@@ -7,6 +7,7 @@ import { FakeFileTransfer } from '../platform/files/file-transfer.fake';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppState } from './app-state';
 import { BuildSettings } from './build-settings';
+import { SessionSource } from './session';
 import { WsBase, WsService, contentTypeOf, safeFileName, wsOk } from './ws.service';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
 
@@ -172,7 +173,7 @@ describe('error replies', () => {
     expect(ws.lastErrorText()).toBe(texto);
     expect(ws.lastError?.error).toEqual(guardado);
     expect(ws.lastError?.status).toBe(500);
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
     http.verify();
   });
 
@@ -211,7 +212,7 @@ describe('error replies', () => {
     expect(await result).toBeUndefined();
     expect(alerts()).toEqual([]);
     expect(ws.lastErrorText()).toBe('Sem vagas');
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 
   it('keeps lastError through later successes', async () => {
@@ -280,7 +281,7 @@ describe('session expiry', () => {
     expect(alert.message).toBe('Sua sessão expirou, ref 42');
     expect(alertButtons(alert)).toEqual(['Fazer Login', 'Continuar Sem Login']);
     expect(alert.backdropDismiss).toBe(false);
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
     alert.remove();
 
     vi.setSystemTime(new Date('2025-03-10T12:00:00.200Z'));
@@ -365,7 +366,7 @@ describe('request bodies', () => {
 
   it('adds the login token, and no isApp, to a main POST while signed in', () => {
     const { ws, http } = setUp();
-    ws.authParam = 'tok-8f2c';
+    TestBed.inject(SessionSource).set({ token: 'tok-8f2c' });
     const body = { cupom: 'VERAO10' };
     void ws.doPost(WsBase.wsRev, 'new/prebooking', body, false);
     const req = http.expectOne(MAIN + 'new/prebooking');
@@ -388,7 +389,7 @@ describe('request bodies', () => {
 
   it('sends a multipart body untouched', () => {
     const { ws, http } = setUp();
-    ws.authParam = 'tok-8f2c';
+    TestBed.inject(SessionSource).set({ token: 'tok-8f2c' });
     const form = new FormData();
     form.append('anexo', new Blob(['foto']), 'foto.png');
     void ws.doPost(WsBase.wsHoteis, 'app/ouvidoria', form, false);
@@ -448,7 +449,7 @@ describe('time-out and overlay', () => {
     let settled = false;
     const result = ws.doGet(WsBase.wsRev, 'new/search').finally(() => (settled = true));
     const req = http.expectOne(MAIN + 'new/search');
-    expect(state.loadingGeral).toBe(true);
+    expect(state.loadingGeral()).toBe(true);
 
     await vi.advanceTimersByTimeAsync(599_999);
     expect(settled).toBe(false);
@@ -458,7 +459,7 @@ describe('time-out and overlay', () => {
     expect(req.cancelled).toBe(true);
     expect(alerts()).toEqual([]);
     expect(ws.lastErrorText()).toBe('Antes');
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 
   it('gives nothing, and no alert, for a 2xx reply that would not parse', async () => {
@@ -471,29 +472,29 @@ describe('time-out and overlay', () => {
     expect(await result).toBeUndefined();
     expect(alerts()).toEqual([]);
     expect(ws.lastError).toBeUndefined();
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 
   it('is switched on at construction and is one flag, not a count', async () => {
     const { ws, http, state } = setUp();
-    expect(state.loadingGeral).toBe(true);
+    expect(state.loadingGeral()).toBe(true);
     ws.carregando(false);
 
     const slow = ws.doGet(WsBase.wsRev, 'new/search');
     const fast = ws.doGet(WsBase.wsRev, 'new/preSearch');
     http.expectOne(MAIN + 'new/preSearch').flush([]);
     await fast;
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
 
     const quiet = ws.doGet(WsBase.wsRev, 'stops', false);
     ws.carregando(true);
     http.expectOne(MAIN + 'stops').flush([]);
     await quiet;
-    expect(state.loadingGeral).toBe(true);
+    expect(state.loadingGeral()).toBe(true);
 
     http.expectOne(MAIN + 'new/search').flush([]);
     await slow;
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 });
 
@@ -540,7 +541,7 @@ describe('downloads', () => {
     expect(files.downloads).toEqual([{ url, fileName: stored }]);
     expect(files.opens).toEqual([{ path: `file:///data/${stored}`, contentType: type }]);
     expect(alerts()).toEqual([]);
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 
   it('opens a new window outside the phone shell', async () => {
@@ -550,7 +551,7 @@ describe('downloads', () => {
 
     expect(files.windows).toEqual(['https://site.test/boleto/77']);
     expect(files.downloads).toEqual([]);
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 
   it.each([
@@ -567,7 +568,7 @@ describe('downloads', () => {
     expect(alert.message).toBe(message);
     expect(alertButtons(alert)).toEqual(['OK']);
     expect(files.opens).toHaveLength(opens);
-    expect(state.loadingGeral).toBe(false);
+    expect(state.loadingGeral()).toBe(false);
   });
 
   it.each([

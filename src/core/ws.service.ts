@@ -1,13 +1,13 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { PRIMARY_OUTLET, Router, UrlTree } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { Observable, Subject, firstValueFrom, timeout } from 'rxjs';
 import { FileTransfer } from '../platform/files/file-transfer';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';
-import { AppState } from './app-state';
 import { isRecord } from './json';
+import { SessionSource } from './session';
 
 /** The web-service bases a call names. */
 export enum WsBase {
@@ -63,7 +63,7 @@ export function wsOk(result: unknown): boolean {
 export class WsService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(AppConfig);
-  private readonly state = inject(AppState);
+  private readonly session = inject(SessionSource);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly router = inject(Router);
@@ -71,16 +71,24 @@ export class WsService {
   private readonly platform = inject(PlatformInfo);
   private readonly files = inject(FileTransfer);
 
-  /** The signed-in user's login token; written only by `AuthService`. */
-  authParam: string | undefined;
+  private readonly overlay = signal(true);
+
+  /** The app-wide loading overlay "Carregando..."; `carregando` switches it. */
+  readonly loadingGeral = this.overlay.asReadonly();
   /** The last HTTP error reply; kept until the next one. */
   lastError: HttpErrorResponse | undefined;
+  private readonly logouts = new Subject<void>();
   /** Fires when the traveller answers "Continuar Sem Login". */
-  readonly logoutEvent = new Subject<void>();
+  readonly logoutEvent = this.logouts.asObservable();
   lastTimeshowLogin = 0;
 
   constructor() {
     this.carregando(true);
+  }
+
+  /** The signed-in user's login token, from the session `AuthService` keeps. */
+  get authParam(): string | undefined {
+    return this.session.token();
   }
 
   doGet(
@@ -137,14 +145,7 @@ export class WsService {
     showErrors = true,
     options?: WsOptions,
   ): Promise<WsReply> {
-    const payload = body ?? {};
-    if (!(payload instanceof FormData)) {
-      const enriched = payload as Record<string, unknown>;
-      enriched['authLogin'] = this.authParam;
-      if (base === WsBase.wsHoteis) {
-        enriched['isApp'] = true;
-      }
-    }
+    const payload = body instanceof FormData ? body : this.enrich(base, body ?? {});
     const send = (): Observable<unknown> =>
       this.http.request('POST', this.buildUrl(base, path), {
         body: payload,
@@ -156,7 +157,7 @@ export class WsService {
 
   /** Switches the app-wide loading overlay. */
   carregando(on: boolean): void {
-    this.state.loadingGeral = on;
+    this.overlay.set(on);
   }
 
   /** The error text of the last failed call, for screens that word their own message. */
@@ -198,6 +199,18 @@ export class WsService {
 
   buildHeaders(): HttpHeaders {
     return new HttpHeaders({ Authorization: this.config.key });
+  }
+
+  /**
+   * Adds the token (and `isApp` for the hotel service) to the caller's body, as callers expect;
+   * a body that cannot be extended, such as a frozen one, is enriched as a copy instead.
+   */
+  private enrich(base: WsBase, body: object): object {
+    const extra =
+      base === WsBase.wsHoteis
+        ? { authLogin: this.authParam, isApp: true }
+        : { authLogin: this.authParam };
+    return Object.assign(Object.isExtensible(body) ? body : { ...body }, extra);
   }
 
   private async wrap(
@@ -281,7 +294,7 @@ export class WsService {
 
   private async continuarSemLogin(): Promise<void> {
     const current = this.router.parseUrl(this.router.url);
-    this.logoutEvent.next();
+    this.logouts.next();
     const target = isBusCheckout(current)
       ? this.router.createUrlTree(['/poltrona'], {
           queryParams: { reload: true, forceReload: true },

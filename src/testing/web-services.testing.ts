@@ -9,6 +9,8 @@ import { FileTransfer } from '../platform/files/file-transfer';
 import { FakeFileTransfer } from '../platform/files/file-transfer.fake';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
+import { AppStore } from '../platform/store/app-store';
+import { FakeAppStore } from '../platform/store/app-store.fake';
 
 export interface WebServicesTesting {
   store?: MemoryKeyValueStore;
@@ -30,6 +32,7 @@ export function provideWebServicesTesting(
     provideMemoryKeyValueStore(options.store ?? new MemoryKeyValueStore()),
     { provide: PlatformInfo, useValue: options.platform ?? FakePlatformInfo.browser() },
     { provide: FileTransfer, useValue: options.files ?? new FakeFileTransfer() },
+    { provide: AppStore, useValue: new FakeAppStore() },
     ...(options.settings ? [{ provide: BUILD_SETTINGS, useValue: options.settings }] : []),
   ];
 }

@@ -14,7 +14,8 @@ import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../../platform/platform-info/platform-info.fake';
 import { AppStore } from '../../platform/store/app-store';
 import { FakeAppStore } from '../../platform/store/app-store.fake';
-import type { LocalAvaliacao } from './avaliacao.records';
+import type { LocalAvaliacao } from '../../core/avaliacao.records';
+import { RATING_PROMPT } from '../../core/avaliacao.service';
 import { ModalAvaliacaoComponent } from './modal-avaliacao.component';
 
 /** A web-service stand-in whose replies the test hands out one call at a time. */
@@ -69,6 +70,7 @@ function setUp(options: Options = {}): Harness {
         useValue: { getUser: () => options.user, getAuthParam: () => options.user?.token },
       },
       { provide: CompraService, useValue: { lastCompra: options.lastCompra } },
+      { provide: RATING_PROMPT, useValue: () => Promise.resolve(ModalAvaliacaoComponent) },
       { provide: AppStore, useValue: appStore },
       { provide: BrowserOpener, useValue: browser },
       { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
@@ -87,7 +89,7 @@ function setUp(options: Options = {}): Harness {
   const prompt = fixture.componentInstance;
   let closed = 0;
   prompt.modal = { dismiss: () => Promise.resolve(++closed > 0) } as HTMLIonModalElement;
-  prompt.localApp = options.localApp ?? 'Poltrona';
+  fixture.componentRef.setInput('localApp', options.localApp ?? 'Poltrona');
   fixture.detectChanges();
   return { fixture, prompt, ws, store, appStore, browser, closed: () => closed };
 }
@@ -159,7 +161,6 @@ describe('rating prompt: thumbs-up', () => {
     h.ws.call('evaluation/intend').answer(undefined);
     await flush();
     expect(h.ws.call('evaluation/store').body).toEqual({});
-    expect(h.prompt.intend).toBeUndefined();
   });
 
   it.each([

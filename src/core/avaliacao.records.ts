@@ -1,4 +1,4 @@
-import type { ServerId } from '../../core/compra.records';
+import type { ServerId } from './compra.records';
 
 /** Set once the traveller was sent to the store: no place asks again. */
 export const AVALIAR_KEY = 'avaliar';

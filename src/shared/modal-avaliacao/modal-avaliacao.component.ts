@@ -2,10 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
-  Input,
   OnInit,
   afterNextRender,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -17,23 +17,16 @@ import {
   type AlertOptions,
 } from '@ionic/angular/standalone';
 import { AppConfig } from '../../core/app-config';
-import { AuthService } from '../../core/auth.service';
-import { CompraService } from '../../core/compra.service';
-import { KeyValueStore } from '../../core/key-value-store';
-import { WsBase, WsService, wsOk } from '../../core/ws.service';
+import type {
+  EtapaAvaliacao,
+  IntendId,
+  LocalAvaliacao,
+  RespostaAvaliacao,
+} from '../../core/avaliacao.records';
+import { AvaliacaoService } from '../../core/avaliacao.service';
 import { BrowserOpener } from '../../platform/browser/browser-opener';
-import { DeviceInfo } from '../../platform/device/device-info';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { AppStore, storeAddresses } from '../../platform/store/app-store';
-import {
-  AVALIAR_KEY,
-  parseIntend,
-  type EtapaAvaliacao,
-  type IntendId,
-  type LocalAvaliacao,
-  type RatingIntend,
-  type RespostaAvaliacao,
-} from './avaliacao.records';
 
 const STORE_DELAY_MS = 1_500;
 const MIN_MENSAGEM = 10;
@@ -47,53 +40,42 @@ const MIN_MENSAGEM = 10;
   styleUrl: './modal-avaliacao.component.scss',
 })
 export class ModalAvaliacaoComponent implements OnInit {
-  private readonly ws = inject(WsService);
-  private readonly auth = inject(AuthService);
-  private readonly compra = inject(CompraService);
-  private readonly store = inject(KeyValueStore);
+  private readonly avaliacao = inject(AvaliacaoService);
   private readonly alerts = inject(AlertController);
   private readonly appStore = inject(AppStore);
   private readonly browser = inject(BrowserOpener);
-  private readonly device = inject(DeviceInfo);
   private readonly platform = inject(PlatformInfo);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
 
-  // A plain input: the modal controller assigns componentProps straight onto the instance.
-  @Input() localApp: LocalAvaliacao = 'Poltrona';
+  readonly localApp = input<LocalAvaliacao>('Poltrona');
   /** The modal showing this prompt, set by the modal controller (two prompts may be open). */
   modal: HTMLIonModalElement | undefined;
 
   readonly avaliar = signal<EtapaAvaliacao>('');
   readonly email = signal('');
   readonly mensagem = signal('');
-  intend: IntendId | undefined;
 
   private readonly campoEmail = viewChild<IonInput>('campoEmail');
   private readonly campoMensagem = viewChild<IonTextarea>('campoMensagem');
   private alerta: HTMLIonAlertElement | undefined;
-  private intendEnviado: Promise<void> = Promise.resolve();
+  private intend: Promise<IntendId | undefined> = Promise.resolve(undefined);
 
   ngOnInit(): void {
-    this.email.set(this.contactEmail());
+    this.email.set(this.avaliacao.contactEmail());
   }
 
   mudaAvaliacao(resposta: RespostaAvaliacao): void {
     this.avaliar.set(resposta);
-    this.intendEnviado = this.sendIntend(resposta);
+    this.intend = this.avaliacao.sendIntend(resposta);
     if (resposta === 'sim') {
       void this.openRatingInStore();
     }
   }
 
   async openRatingInStore(): Promise<void> {
-    const marcado = this.store.set(AVALIAR_KEY, 1);
     setTimeout(() => void this.openStore(), STORE_DELAY_MS);
-    await marcado;
-    // The store report names the intent, so it waits for the intent's reply or failure.
-    await this.intendEnviado;
-    const body: RatingIntend['store'] = { intend: this.intend };
-    await this.ws.doPost(WsBase.wsRev, 'evaluation/store', body, false, false);
+    await this.avaliacao.registraLoja(this.intend);
   }
 
   async openStore(): Promise<void> {
@@ -138,37 +120,14 @@ export class ModalAvaliacaoComponent implements OnInit {
     await this.modal?.dismiss();
   }
 
-  private contactEmail(): string {
-    return this.auth.getUser()?.email || this.compra.lastCompra?.email || '';
-  }
-
-  private async sendIntend(st: RespostaAvaliacao): Promise<void> {
-    const body: RatingIntend['intend'] = { st };
-    const compra = this.compra.lastCompra?.id;
-    if (compra !== undefined) {
-      body.compra = compra;
-    }
-    const auth = this.auth.getAuthParam();
-    if (auth) {
-      body.auth = auth;
-    }
-    const reply = await this.ws.doPost(WsBase.wsRev, 'evaluation/intend', body, false, false);
-    if (wsOk(reply)) {
-      this.intend = parseIntend(reply);
-    }
-  }
-
   private async sendComplaint(): Promise<void> {
-    const device = await this.device.describe();
-    const body: RatingIntend['complain'] = {
-      intend: this.intend,
+    const sent = await this.avaliacao.sendComplaint({
+      intend: await this.intend,
       message: this.mensagem(),
       email: this.email(),
-      localApp: this.localApp,
-      deviceInfo: `${device.manufacturer} ${device.model} - ${device.systemName} ${device.systemVersion}`,
-    };
-    const reply = await this.ws.doPost(WsBase.wsRev, 'evaluation/complain', body, false, false);
-    if (wsOk(reply)) {
+      localApp: this.localApp(),
+    });
+    if (sent) {
       await this.dismiss();
     }
   }

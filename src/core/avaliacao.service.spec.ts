@@ -1,19 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { AppState } from '../../core/app-state';
-import { MemoryKeyValueStore, provideMemoryKeyValueStore } from '../../core/key-value-store';
-import {
-  AvaliacaoService,
-  RatingScheduleHost,
-  dateText,
-  nextPromptMoment,
-} from './avaliacao.service';
-import { ModalAvaliacaoComponent } from './modal-avaliacao.component';
+import { AppState } from './app-state';
+import { AuthService } from './auth.service';
+import { CompraService } from './compra.service';
+import { AvaliacaoService, RATING_PROMPT, dateText, nextPromptMoment } from './avaliacao.service';
+import { DeviceInfo } from '../platform/device/device-info';
+import { FakeDeviceInfo } from '../platform/device/device-info.fake';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
+import { MemoryKeyValueStore } from './key-value-store';
+import { RootState } from './root-state';
+
+/** Stands for the prompt's component, which lives with the shared screens. */
+class RatingPrompt {}
+
+/** What the root screen sets for the schedule to read. */
+interface RatingScheduleHost {
+  testeAutomatizado: boolean;
+  showSplash: boolean;
+}
 
 interface Harness {
   service: AvaliacaoService;
   store: MemoryKeyValueStore;
   state: AppState;
+  root: RootState;
   /** The `localApp` of every prompt opened. */
   opened: unknown[];
 }
@@ -24,7 +34,7 @@ function setUp(presenting?: Promise<void>): Harness {
   const opened: unknown[] = [];
   const modals = {
     create: (options: { component: unknown; componentProps: { localApp: unknown } }) => {
-      expect(options.component).toBe(ModalAvaliacaoComponent);
+      expect(options.component).toBe(RatingPrompt);
       return Promise.resolve({
         present: () => {
           opened.push(options.componentProps.localApp);
@@ -34,12 +44,20 @@ function setUp(presenting?: Promise<void>): Harness {
     },
   };
   TestBed.configureTestingModule({
-    providers: [provideMemoryKeyValueStore(store), { provide: ModalController, useValue: modals }],
+    providers: [
+      ...provideWebServicesTesting({ store }),
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+      { provide: AuthService, useValue: { getUser: () => undefined } },
+      { provide: CompraService, useValue: {} },
+      { provide: ModalController, useValue: modals },
+      { provide: RATING_PROMPT, useValue: () => Promise.resolve(RatingPrompt) },
+    ],
   });
   return {
     service: TestBed.inject(AvaliacaoService),
     store,
     state: TestBed.inject(AppState),
+    root: TestBed.inject(RootState),
     opened,
   };
 }
@@ -49,7 +67,9 @@ const DEVICE: RatingScheduleHost = { testeAutomatizado: false, showSplash: false
 /** One start of the app whose schedule checks at `at`, its first tick. */
 async function start(h: Harness, at: Date, host: RatingScheduleHost = DEVICE): Promise<void> {
   vi.setSystemTime(at.getTime() - 1_500);
-  h.service.showAvaliacao(host);
+  h.root.testeAutomatizado.set(host.testeAutomatizado);
+  h.root.showSplash.set(host.showSplash);
+  h.service.showAvaliacao(() => h.root.splashLoadingState.next(false));
   await vi.advanceTimersByTimeAsync(1_500);
 }
 
@@ -120,13 +140,13 @@ describe('rating schedule', () => {
 
   it('waits for the splash, then releases the home alerts and stops ticking', async () => {
     const h = setUp();
-    const host = { testeAutomatizado: false, showSplash: true };
-    h.service.showAvaliacao(host);
+    h.root.showSplash.set(true);
+    h.service.showAvaliacao(() => h.root.splashLoadingState.next(false));
     await vi.advanceTimersByTimeAsync(6_000);
     expect(h.state.splashLoadingState.value).toBe(true);
     expect(h.store.data.size).toBe(0);
 
-    host.showSplash = false;
+    h.root.showSplash.set(false);
     await vi.advanceTimersByTimeAsync(1_499);
     expect(h.state.splashLoadingState.value).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
