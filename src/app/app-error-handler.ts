@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
+import { logError } from '../core/log';
 
 /** What escapes every screen ends here: a screen that failed to download offers a reload. */
 @Injectable()
@@ -8,7 +9,7 @@ export class AppErrorHandler implements ErrorHandler {
   private offering = false;
 
   handleError(error: unknown): void {
-    console.error(error);
+    logError('unhandled error', error);
     if (isChunkLoadFailure(error) && !this.offering) {
       this.offering = true;
       void this.offerReload();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
@@ -53,6 +53,7 @@ export function routeLook(url: string): { tab: PaginaNavTab | undefined; bar: St
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, NavTabsPageModule, LoadingGeralComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })

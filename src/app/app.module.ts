@@ -13,6 +13,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideKeyValueStore } from '../core/key-value-store';
+import { providePlatformSettings } from '../core/app-config';
 import { RATING_PROMPT } from '../core/avaliacao.service';
 import { providePlatformLayers } from '../platform/providers';
 import { RealPipe } from '../shared/real.pipe';
@@ -25,7 +26,7 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
   imports: [
     BrowserModule,
     AppRoot,
-    RouterModule.forRoot(routes),
+    RouterModule.forRoot(routes, { bindToComponentInputs: true }),
     IonicStorageModule.forRoot({
       name: 'vialumo',
       driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage],
@@ -39,12 +40,13 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ swipeBackEnabled: true }),
+    provideIonicAngular({ swipeBackEnabled: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideHttpClient(),
     provideKeyValueStore(),
+    providePlatformSettings(),
     providePlatformLayers(),
     RealPipe,
     {

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Provider, inject } from '@angular/core';
+import { PLATFORM_SETTINGS } from '../platform/platform-settings';
 import { BUILD_SETTINGS, BuildSettings, PLATFORM_OVERRIDE } from './build-settings';
 
 const SERVICE_USER = 'appvl';
@@ -74,4 +75,9 @@ export class AppConfig {
 function absolute(url: string): string {
   const base = globalThis.location?.href ?? 'http://localhost/';
   return new URL(url, base).href;
+}
+
+/** Hands the device layers the few build settings they need, without them importing core. */
+export function providePlatformSettings(): Provider {
+  return { provide: PLATFORM_SETTINGS, useFactory: () => inject(AppConfig) };
 }

@@ -1,5 +1,3 @@
-/* eslint-disable no-console -- the one place the app writes diagnostics */
-
 /**
  * Diagnostics for developers: the app keeps no log file, so they go to the console only.
  * Nothing a traveller types or a secret (token, password, card) is ever passed here.

@@ -7,6 +7,7 @@ import { FileTransfer } from '../platform/files/file-transfer';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';
 import { isRecord } from './json';
+import { logError } from './log';
 import { SessionSource } from './session';
 
 /** The web-service bases a call names. */
@@ -317,7 +318,7 @@ export class WsService {
       const loading = await this.loadings.getTop();
       await loading?.dismiss();
     } catch (failure) {
-      console.error('alert failed', failure);
+      logError('alert failed', failure);
     }
   }
 
@@ -331,7 +332,7 @@ export class WsService {
       });
       await alert.present();
     } catch (failure) {
-      console.error('alert failed', failure);
+      logError('alert failed', failure);
     }
   }
 }

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { provideRouter } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import { latin1ToBase64 } from '../deep-links/latin1-base64';
 import { WebviewPage } from './webview.page';
@@ -11,23 +10,24 @@ const STATION = WEBSITE + 'sao-paulo-tiete?force-mobile=1&byApp=1';
 interface Harness {
   fixture: ComponentFixture<WebviewPage>;
   element: HTMLElement;
-  query: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+  /** Sets the query as the router's input binding does. */
+  query: (query: Record<string, string>) => Promise<void>;
 }
 
 async function open(query: Record<string, string>): Promise<Harness> {
-  const params = new BehaviorSubject(convertToParamMap(query));
   TestBed.configureTestingModule({
     imports: [WebviewPage],
-    providers: [
-      provideRouter([]),
-      { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-      { provide: AppConfig, useValue: { websiteUrl: WEBSITE } },
-    ],
+    providers: [provideRouter([]), { provide: AppConfig, useValue: { websiteUrl: WEBSITE } }],
   });
   const fixture = TestBed.createComponent(WebviewPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  return { fixture, element: fixture.nativeElement as HTMLElement, query: params };
+  const setQuery = async (values: Record<string, string>): Promise<void> => {
+    fixture.componentRef.setInput('url', values['url']);
+    fixture.componentRef.setInput('title', values['title']);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await setQuery(query);
+  return { fixture, element: fixture.nativeElement as HTMLElement, query: setQuery };
 }
 
 function frame(element: HTMLElement): HTMLIFrameElement | null {
@@ -68,12 +68,10 @@ describe('WebviewPage', () => {
   });
 
   it('follows a later query: the new page and the new title', async () => {
-    const { fixture, element, query } = await open({ url: latin1ToBase64(STATION), title: 'A' });
+    const { element, query } = await open({ url: latin1ToBase64(STATION), title: 'A' });
     const other = WEBSITE + 'rio-novo-rio?force-mobile=1&byApp=1';
 
-    query.next(convertToParamMap({ url: latin1ToBase64(other), title: 'Novo Rio' }));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await query({ url: latin1ToBase64(other), title: 'Novo Rio' });
 
     expect(frame(element)?.src).toBe(other);
     expect(title(element)).toBe('Novo Rio');

@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -24,12 +22,18 @@ import { framableAddress } from './webview-address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WebviewPage {
-  private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(AppConfig);
 
-  readonly title = signal('');
-  private readonly address = signal<string | undefined>(undefined);
+  /** Query `url`: the page's address in Latin-1 Base64. */
+  readonly url = input<string>();
+  /** Query `title`. */
+  readonly title = input<string>();
+
+  private readonly address = computed(() => {
+    const url = this.url();
+    return url === undefined ? undefined : framableAddress(url, this.config.websiteUrl);
+  });
   /** Recomputed only when the address itself changes, so the frame does not reload for nothing. */
   readonly frameUrl = computed<SafeResourceUrl | undefined>(() => {
     const address = this.address();
@@ -40,14 +44,5 @@ export class WebviewPage {
 
   constructor() {
     addIcons({ close });
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => this.readQuery(params));
-  }
-
-  private readQuery(params: ParamMap): void {
-    const url = params.get('url');
-    this.address.set(url === null ? undefined : framableAddress(url, this.config.websiteUrl));
-    this.title.set(params.get('title') ?? '');
   }
 }

@@ -1,10 +1,17 @@
 import { Injectable, Provider } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { nativeRuntime } from '../platform-info/platform-info';
 
 /** Opens a web address outside the app's own screens. */
 export abstract class BrowserOpener {
+  /** Shows a web page in the in-app browser tab. */
   abstract open(url: string): Promise<void>;
+  /**
+   * Hands an address to the phone: "tel:", "mailto:", WhatsApp and other app links, which the
+   * in-app tab cannot open.
+   */
+  abstract openOutside(url: string): Promise<void>;
 }
 
 @Injectable()
@@ -13,6 +20,9 @@ export class CapacitorBrowserOpener extends BrowserOpener {
     // Nothing else could show the page: a refusal leaves the traveller where they were.
     await Browser.open({ url }).catch(() => undefined);
   }
+  async openOutside(url: string): Promise<void> {
+    await AppLauncher.openUrl({ url }).catch(() => undefined);
+  }
 }
 
 @Injectable()
@@ -20,6 +30,9 @@ export class WebBrowserOpener extends BrowserOpener {
   open(url: string): Promise<void> {
     globalThis.open?.(url, '_blank', 'noopener');
     return Promise.resolve();
+  }
+  openOutside(url: string): Promise<void> {
+    return this.open(url);
   }
 }
 

@@ -1,11 +1,17 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/standalone';
-import { AppConfig } from '../../core/app-config';
+import { PLATFORM_SETTINGS } from '../platform-settings';
 
-/** Where the app runs: the phone shell or a browser, and on which system. */
+/**
+ * Where the app runs: the phone shell or a browser, and on which system. This is the one answer
+ * to "is this the phone shell?" for everything the app decides (start-up steps, downloads,
+ * status bar). A browser-test build may pretend to be a phone here; `nativeRuntime` below is
+ * not about behaviour but whether native plugins can be called, and only the layers' own
+ * factories ask it.
+ */
 export abstract class PlatformInfo {
-  /** True inside the native phone shell (a device build). */
+  /** True inside the native phone shell (a device build), or a browser test pretending so. */
   abstract isDevice(): boolean;
   abstract isIos(): boolean;
   abstract isAndroid(): boolean;
@@ -19,7 +25,7 @@ export class IonicPlatformInfo extends PlatformInfo {
   private readonly platform = inject(Platform);
 
   isDevice(): boolean {
-    return Capacitor.isNativePlatform();
+    return nativeRuntime();
   }
   isIos(): boolean {
     return this.platform.is('ios');
@@ -66,7 +72,7 @@ export function providePlatformInfo(): Provider {
   return {
     provide: PlatformInfo,
     useFactory: (): PlatformInfo => {
-      const forced = inject(AppConfig).platformOverride ? readForcedSystem() : undefined;
+      const forced = inject(PLATFORM_SETTINGS).platformOverride ? readForcedSystem() : undefined;
       return forced ? new ForcedPlatformInfo(forced) : new IonicPlatformInfo();
     },
   };
@@ -77,7 +83,10 @@ function readForcedSystem(): ForcedSystem | undefined {
   return value === 'ios' || value === 'android' ? value : undefined;
 }
 
-/** Whether the native plugins can be called: only in the real phone shell. */
+/**
+ * Whether native plugins can be called: only in the real phone shell, never in a browser test
+ * that pretends to be one. The layers' factories use it to pick their implementation.
+ */
 export function nativeRuntime(): boolean {
   return Capacitor.isNativePlatform();
 }

@@ -1,8 +1,8 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { AppConfig } from '../../core/app-config';
 import { PlatformInfo, nativeRuntime } from '../platform-info/platform-info';
+import { PLATFORM_SETTINGS, type StoreIds } from '../platform-settings';
 
 /** The app's page in the phone's app store, and the store's in-app review. */
 export abstract class AppStore {
@@ -13,17 +13,17 @@ export abstract class AppStore {
 }
 
 /** Store addresses of this app, from the store settings. */
-export function storeAddresses(config: AppConfig): { ios: string; android: string; web: string } {
+export function storeAddresses(ids: StoreIds): { ios: string; android: string; web: string } {
   return {
-    ios: `itms-apps://itunes.apple.com/app/id${config.appStoreId}`,
-    android: `market://details?id=${config.androidPackageId}`,
-    web: `https://play.google.com/store/apps/details?id=${config.androidPackageId}`,
+    ios: `itms-apps://itunes.apple.com/app/id${ids.appStoreId}`,
+    android: `market://details?id=${ids.androidPackageId}`,
+    web: `https://play.google.com/store/apps/details?id=${ids.androidPackageId}`,
   };
 }
 
 @Injectable()
 export class CapacitorAppStore extends AppStore {
-  private readonly config = inject(AppConfig);
+  private readonly config = inject(PLATFORM_SETTINGS);
   private readonly platform = inject(PlatformInfo);
 
   async openStorePage(): Promise<void> {
@@ -39,7 +39,7 @@ export class CapacitorAppStore extends AppStore {
 
 @Injectable()
 export class WebAppStore extends AppStore {
-  private readonly config = inject(AppConfig);
+  private readonly config = inject(PLATFORM_SETTINGS);
 
   openStorePage(): Promise<void> {
     globalThis.open?.(storeAddresses(this.config).web, '_blank', 'noopener');

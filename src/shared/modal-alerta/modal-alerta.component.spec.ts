@@ -8,7 +8,7 @@ interface Harness {
   dismiss: ReturnType<typeof vi.fn>;
 }
 
-/** Opens the card the way the modal controller does: props assigned before the first render. */
+/** Opens the card the way the modal controller does: props set as inputs before the first render. */
 async function open(props: ModalAlertaInputs): Promise<Harness> {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -16,7 +16,9 @@ async function open(props: ModalAlertaInputs): Promise<Harness> {
     providers: [{ provide: ModalController, useValue: { dismiss } }],
   });
   const fixture = TestBed.createComponent(ModalAlertaComponent);
-  Object.assign(fixture.componentInstance, props);
+  for (const [name, value] of Object.entries(props)) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, element: fixture.nativeElement as HTMLElement, dismiss };

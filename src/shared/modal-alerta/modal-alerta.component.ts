@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
@@ -19,13 +19,12 @@ export interface ModalAlertaInputs {
   templateUrl: './modal-alerta.component.html',
   styleUrl: './modal-alerta.component.scss',
 })
-export class ModalAlertaComponent implements ModalAlertaInputs {
+export class ModalAlertaComponent {
   private readonly modal = inject(ModalController);
 
-  // Plain inputs: the modal controller assigns componentProps straight onto the instance.
-  @Input() status = 0;
-  @Input() title = 'Ocorreu algum erro';
-  @Input() msg = '';
+  readonly status = input(0);
+  readonly title = input('Ocorreu algum erro');
+  readonly msg = input('');
 
   constructor() {
     addIcons({ checkmark, close });
