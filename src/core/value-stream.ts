@@ -6,11 +6,14 @@ import { BehaviorSubject, Observable } from 'rxjs';
  * service that holds the subject can assign.
  */
 export class ValueStream<T> extends Observable<T> {
-  constructor(private readonly source: BehaviorSubject<T>) {
-    super((subscriber) => source.subscribe(subscriber));
+  readonly #held: BehaviorSubject<T>;
+
+  constructor(held: BehaviorSubject<T>) {
+    super((subscriber) => held.subscribe(subscriber));
+    this.#held = held;
   }
 
   get value(): T {
-    return this.source.value;
+    return this.#held.value;
   }
 }
