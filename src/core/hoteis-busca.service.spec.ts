@@ -353,6 +353,17 @@ describe('HoteisBuscaService after loading', () => {
   });
 });
 
+describe('HoteisBuscaService field notice', () => {
+  it('replays the last changed field to a form created later', () => {
+    const { service } = start();
+    service.avisaCampo('destino');
+    service.avisaCampo('checkout');
+    const seen: string[] = [];
+    service.reloadFrontEnd.subscribe((field) => seen.push(field));
+    expect(seen).toEqual(['checkout']);
+  });
+});
+
 describe('HoteisBuscaService suggestions', () => {
   it('lists matching cities before matching hotels and stops at 10', () => {
     const cidades = Array.from({ length: 8 }, (_, i) => ({

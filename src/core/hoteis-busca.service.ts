@@ -1,9 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CatalogRevision, DestinoHotelEntry, highlightMatch } from './catalog.records';
+import {
+  CampoBuscaHotel,
+  CatalogRevision,
+  DestinoHotelEntry,
+  highlightMatch,
+} from './catalog.records';
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
 import { RevisionCachedCatalog } from './revision-cached-catalog';
+import { ValueStream } from './value-stream';
 import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
 
@@ -22,6 +28,7 @@ export class HoteisBuscaService {
   private readonly ws = inject(WsService);
   private readonly store = inject(KeyValueStore);
 
+  private readonly campoAlterado = new BehaviorSubject<CampoBuscaHotel | ''>('');
   private readonly catalog = new RevisionCachedCatalog<CatalogRevision, DestinoHotelEntry>({
     store: this.store,
     resultsKey: RESULTS_KEY,
@@ -44,7 +51,7 @@ export class HoteisBuscaService {
   });
 
   /** The hotel search field a selector screen has just changed; the last one is replayed. */
-  readonly reloadFrontEnd = new BehaviorSubject<string>('');
+  readonly reloadFrontEnd = new ValueStream(this.campoAlterado);
 
   /** The cities in server order, then the hotels in server order. */
   get results(): DestinoHotelEntry[] | undefined {
@@ -83,6 +90,11 @@ export class HoteisBuscaService {
 
   checkStoredResults(): Promise<void> {
     return this.catalog.checkStoredResults();
+  }
+
+  /** Tells the hotel search form which of its fields a selector screen has just changed. */
+  avisaCampo(campo: CampoBuscaHotel): void {
+    this.campoAlterado.next(campo);
   }
 
   /** Up to `maximum` destinations whose search name contains the folded text. */

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { StopEntry, highlightMatch } from './catalog.records';
+import { CampoBuscaOnibus, StopEntry, highlightMatch } from './catalog.records';
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
 import { RevisionCachedCatalog } from './revision-cached-catalog';
+import { ValueStream } from './value-stream';
 import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
 
@@ -23,6 +24,8 @@ export class IbeService {
   private readonly ws = inject(WsService);
   private readonly store = inject(KeyValueStore);
 
+  private readonly pronta = new BehaviorSubject<boolean>(false);
+  private readonly campoAlterado = new BehaviorSubject<CampoBuscaOnibus | ''>('');
   private readonly catalog = new RevisionCachedCatalog<StopRevision, StopEntry>({
     store: this.store,
     resultsKey: RESULTS_KEY,
@@ -35,15 +38,16 @@ export class IbeService {
     sleep,
     readStoredWhileLoading: false,
     onLoaded: (results) => {
-      if (results && !this.buscaIbePronta.value) {
-        this.buscaIbePronta.next(true);
+      if (results && !this.pronta.value) {
+        this.pronta.next(true);
       }
     },
   });
 
-  readonly buscaIbePronta = new BehaviorSubject<boolean>(false);
+  /** True once the catalogue is loaded, from the store or from the server. */
+  readonly buscaIbePronta = new ValueStream(this.pronta);
   /** The bus search field a selector screen has just changed; the last one is replayed. */
-  readonly reloadFrontEnd = new BehaviorSubject<string>('');
+  readonly reloadFrontEnd = new ValueStream(this.campoAlterado);
 
   /** The catalogue in server order. */
   get results(): StopEntry[] | undefined {
@@ -79,6 +83,11 @@ export class IbeService {
 
   checkStoredResults(): Promise<void> {
     return this.catalog.checkStoredResults();
+  }
+
+  /** Tells the bus search form which of its fields a selector screen has just changed. */
+  avisaCampo(campo: CampoBuscaOnibus): void {
+    this.campoAlterado.next(campo);
   }
 
   /** Up to `maximum` stops and stations whose folded name contains the folded text. */
