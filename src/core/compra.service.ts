@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { DeviceInfo } from '../platform/device/device-info';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import type { AnalyticsItem } from './analytics.records';
 import { AppConfig } from './app-config';
@@ -77,6 +78,7 @@ export class CompraService implements PurchaseState {
   private readonly ws = inject(WsService);
   private readonly config = inject(AppConfig);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly device = inject(DeviceInfo);
   private readonly ionicPlatform = inject(Platform);
   private readonly firebase = inject(FirebaseService);
   private readonly singular = inject(SingularService);
@@ -303,8 +305,7 @@ export class CompraService implements PurchaseState {
   }
 
   getDeviceUserAgent(): string {
-    const nav = globalThis.navigator as Navigator | undefined;
-    return nav?.userAgent || nav?.vendor || '';
+    return this.device.userAgent();
   }
 
   /** Clears the purchase; with a result, keeps it for the completed screen. */
