@@ -136,7 +136,7 @@ function passageiro(name: string, travelDocument: string): Passageiro {
 }
 
 function compraResultado(id: number): CompraResultado {
-  return { id, status: 'paid' } as CompraResultado;
+  return { id, status: 'paid' };
 }
 
 /** A one-way purchase with two passengers, ready for checkout. */
@@ -523,6 +523,18 @@ describe('checkout', () => {
     expect(await second).toEqual(compraResultado(7));
     expect(closed(captures)).toEqual([true, true]);
     http.verify();
+  });
+
+  it('counts a checkout reply that is no purchase as a failure', async () => {
+    const { compra, http, params } = setUp();
+    readyToPay(compra);
+    const result = compra.pagamento({ method: 'pix' });
+    (await nextRequest(http, 'new/booking')).flush({ id: 'BK-1' });
+    (await nextRequest(http, 'new/checkout')).flush({ message: 'Manutenção programada' });
+
+    expect(await result).toBeUndefined();
+    expect(compra.lastCompra).toBeUndefined();
+    expect(params.slice(2).map((p) => p['sucesso'])).toEqual(['FALSE', 'FALSE']);
   });
 
   it('counts a session-expired checkout as a failure', async () => {

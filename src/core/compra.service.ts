@@ -6,6 +6,8 @@ import type { AnalyticsItem } from './analytics.records';
 import { AppConfig } from './app-config';
 import {
   isPassageiro,
+  parseBookingReply,
+  parseCompraResultado,
   type BookingReply,
   type BookingRequest,
   type BookingTravel,
@@ -31,7 +33,7 @@ import {
 import { FirebaseService } from './firebase.service';
 import { KeyValueStore } from './key-value-store';
 import { SingularService } from './singular.service';
-import { WsBase, WsService, wsOk } from './ws.service';
+import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
 
 export const KEY_PURCHASE_STATE = 'last-purchase-state';
@@ -200,11 +202,11 @@ export class CompraService implements PurchaseState {
       false,
       false,
     );
-    if (!wsOk(result) || !isRecord(result)) {
-      return undefined;
+    const booking = parseBookingReply(result);
+    if (booking) {
+      this.bookingId = booking;
     }
-    this.bookingId = result as unknown as BookingReply;
-    return this.bookingId;
+    return booking;
   }
 
   /**
@@ -382,13 +384,10 @@ export class CompraService implements PurchaseState {
         false,
         false,
       );
-      if (wsOk(reply.result) && isRecord(reply.result)) {
-        this.lastCompra = reply.result as unknown as CompraResultado;
-      } else {
-        this.lastCompra = undefined;
-        if (errorsOf(reply.error?.error).includes(BOOKING_EXPIRED)) {
-          this.bookingId = null;
-        }
+      // The session-expired record carries no purchase code: it reads as a failure too.
+      this.lastCompra = parseCompraResultado(reply.result);
+      if (!this.lastCompra && errorsOf(reply.error?.error).includes(BOOKING_EXPIRED)) {
+        this.bookingId = null;
       }
 
       const validacao = {
