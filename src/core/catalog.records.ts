@@ -1,5 +1,11 @@
 // Records of the two search catalogues: bus stops, and hotel destinations.
 
+/** The bus search form's fields that a selector screen changes: the form then refreshes it. */
+export type CampoBuscaOnibus = 'partidaNome' | 'destinoNome' | 'ida' | 'volta';
+
+/** The hotel search form's fields that a selector screen changes: the form then refreshes it. */
+export type CampoBuscaHotel = 'destino' | 'quartos' | 'checkin' | 'checkout';
+
 /** Where the typed text sits in a suggestion's display name. */
 export interface SuggestionMatch {
   /** The name with the match wrapped in "<b>" and "</b>"; plain text, never bind it as HTML. */

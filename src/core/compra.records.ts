@@ -1,4 +1,5 @@
 import type { AnalyticsItem } from './analytics.records';
+import { isRecord } from './json';
 
 // Records of the bus purchase. They keep the server's field names; members the app adds itself
 // say so. Records are shared by reference between the screens and `CompraService`.
@@ -399,15 +400,18 @@ export interface CompraPagamento {
   nupay?: CompraNupay;
 }
 
-/** The bus purchase as "new/checkout" and the payment polling report it. */
+/**
+ * The bus purchase as "new/checkout" and the payment polling report it. The code and the status
+ * make it a purchase; a detail that came in another shape is absent.
+ */
 export interface CompraResultado {
   id: ServerId;
   status: StatusCompra;
-  date: string;
-  email: string;
-  buyer: { cpf: string };
-  travels: CompraViagem[];
-  payment: CompraPagamento;
+  date?: string;
+  email?: string;
+  buyer?: { cpf: string };
+  travels?: CompraViagem[];
+  payment?: CompraPagamento;
 }
 
 /** The screen a stored purchase stands at. */
@@ -448,4 +452,348 @@ export interface PurchaseSnapshot extends PurchaseState {
   url: PurchaseUrl;
   /** When it was written. */
   date: Date;
+}
+
+// Reply parsers: what the server sent, checked member by member. A purchase is recognised by its
+// code and status alone; a detail of the wrong shape is left out rather than turning a purchase
+// the server made into a failure, which would invite the traveller to pay again.
+
+const STATUS_COMPRA: Record<StatusCompra, true> = {
+  awaiting_payment: true,
+  paid: true,
+  in_confirmation_process: true,
+  pending_manual_review: true,
+  payment_canceled: true,
+  canceled: true,
+};
+
+const CODIGO_BANCO: Record<CodigoBanco, true> = {
+  BB_TRANSFER: true,
+  SANTANDER_TRANSFER: true,
+  INTER_TRANSFER: true,
+  CEF_TRANSFER: true,
+  ORIGINAL_TRANSFER: true,
+  BS2_TRANSFER: true,
+  BRADESCO_TRANSFER: true,
+  ITAU_TRANSFER_GENERIC: true,
+};
+
+/** A non-empty text or a finite number, as the server writes identifiers. */
+export function parseServerId(json: unknown): ServerId | undefined {
+  if (typeof json === 'number') {
+    return Number.isFinite(json) ? json : undefined;
+  }
+  return typeof json === 'string' && json !== '' ? json : undefined;
+}
+
+/** The reply of "new/booking": its `id`, or nothing for any other reply. */
+export function parseBookingReply(json: unknown): BookingReply | undefined {
+  const id = isRecord(json) ? parseServerId(json['id']) : undefined;
+  return id === undefined ? undefined : { id };
+}
+
+/** A purchase of "new/checkout" or of the payment polling, or nothing for any other reply. */
+export function parseCompraResultado(json: unknown): CompraResultado | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const id = parseServerId(json['id']);
+  const status = json['status'];
+  if (id === undefined || !isStatusCompra(status)) {
+    return undefined;
+  }
+  const compra: CompraResultado = { id, status };
+  const date = text(json['date']);
+  const email = text(json['email']);
+  const cpf = isRecord(json['buyer']) ? label(json['buyer']['cpf']) : undefined;
+  const travels = listOf(json['travels'], parseViagem);
+  const payment = parsePagamento(json['payment']);
+  if (date !== undefined) {
+    compra.date = date;
+  }
+  if (email !== undefined) {
+    compra.email = email;
+  }
+  if (cpf !== undefined) {
+    compra.buyer = { cpf };
+  }
+  if (travels) {
+    compra.travels = travels;
+  }
+  if (payment) {
+    compra.payment = payment;
+  }
+  return compra;
+}
+
+function isStatusCompra(value: unknown): value is StatusCompra {
+  return typeof value === 'string' && Object.hasOwn(STATUS_COMPRA, value);
+}
+
+function isCodigoBanco(value: unknown): value is CodigoBanco {
+  return typeof value === 'string' && Object.hasOwn(CODIGO_BANCO, value);
+}
+
+function text(json: unknown): string | undefined {
+  return typeof json === 'string' ? json : undefined;
+}
+
+function amount(json: unknown): number | undefined {
+  return typeof json === 'number' && Number.isFinite(json) ? json : undefined;
+}
+
+/** Seats, documents and account numbers: text, or a number the server wrote without quotes. */
+function label(json: unknown): string | undefined {
+  return amount(json) === undefined ? text(json) : String(json);
+}
+
+/** A list whose every entry parses; undefined when it is not a list or an entry does not. */
+function listOf<T>(json: unknown, parse: (entry: unknown) => T | undefined): T[] | undefined {
+  if (!Array.isArray(json)) {
+    return undefined;
+  }
+  const parsed: T[] = [];
+  for (const entry of json) {
+    const value = parse(entry);
+    if (value === undefined) {
+      return undefined;
+    }
+    parsed.push(value);
+  }
+  return parsed;
+}
+
+function parseLocal(json: unknown): CompraLocal | undefined {
+  const name = isRecord(json) ? text(json['name']) : undefined;
+  return name === undefined ? undefined : { name };
+}
+
+function parseEmpresa(json: unknown): CompraEmpresa | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const name = text(json['name']);
+  const logo = text(json['logo']);
+  return name === undefined || logo === undefined ? undefined : { name, logo };
+}
+
+function parsePartida(json: unknown): { date: string; time: string } | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const date = text(json['date']);
+  const time = text(json['time']);
+  return date === undefined || time === undefined ? undefined : { date, time };
+}
+
+function parseChegada(json: unknown): { time: string } | undefined {
+  const time = isRecord(json) ? text(json['time']) : undefined;
+  return time === undefined ? undefined : { time };
+}
+
+function parseTrecho(json: unknown): CompraTrecho | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const from = parseLocal(json['from']);
+  const to = parseLocal(json['to']);
+  const departure = parsePartida(json['departure']);
+  const arrival = parseChegada(json['arrival']);
+  const travelDuration = amount(json['travelDuration']);
+  const company = parseEmpresa(json['company']);
+  const seatClass = text(json['seatClass']);
+  if (
+    !from ||
+    !to ||
+    !departure ||
+    !arrival ||
+    travelDuration === undefined ||
+    !company ||
+    seatClass === undefined
+  ) {
+    return undefined;
+  }
+  return { from, to, departure, arrival, travelDuration, company, seatClass };
+}
+
+function parsePassageiro(json: unknown): CompraPassageiro | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const name = text(json['name']);
+  const travelDocument = label(json['travelDocument']);
+  const seatNumber = label(json['seatNumber']);
+  const price = amount(json['price']);
+  if (
+    name === undefined ||
+    travelDocument === undefined ||
+    seatNumber === undefined ||
+    price === undefined
+  ) {
+    return undefined;
+  }
+  return { name, travelDocument, seatNumber, price };
+}
+
+function parsePassageiroConexao(json: unknown): CompraPassageiroConexao | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const seatNumber = label(json['seatNumber']);
+  const price = amount(json['price']);
+  return seatNumber === undefined || price === undefined ? undefined : { seatNumber, price };
+}
+
+function parseViagem(json: unknown): CompraViagem | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const from = parseLocal(json['from']);
+  const to = parseLocal(json['to']);
+  const departure = parsePartida(json['departure']);
+  const arrival = parseChegada(json['arrival']);
+  const duration = amount(json['duration']);
+  const company = parseEmpresa(json['company']);
+  const seatClass = text(json['seatClass']);
+  const conexao = json['conexao'];
+  const passengers = listOf(json['passengers'], parsePassageiro);
+  if (
+    !from ||
+    !to ||
+    !departure ||
+    !arrival ||
+    duration === undefined ||
+    !company ||
+    seatClass === undefined ||
+    typeof conexao !== 'boolean' ||
+    !passengers
+  ) {
+    return undefined;
+  }
+  const viagem: CompraViagem = {
+    from,
+    to,
+    departure,
+    arrival,
+    duration,
+    company,
+    seatClass,
+    conexao,
+    passengers,
+  };
+  const resultadoConexao = listOf(json['resultadoConexao'], parseTrecho);
+  const passengersConnection = listOf(json['passengersConnection'], parsePassageiroConexao);
+  if (resultadoConexao) {
+    viagem.resultadoConexao = resultadoConexao;
+  }
+  if (passengersConnection) {
+    viagem.passengersConnection = passengersConnection;
+  }
+  return viagem;
+}
+
+function parseTransferencia(json: unknown): CompraTransferencia | undefined {
+  if (!isRecord(json) || !isRecord(json['links'])) {
+    return undefined;
+  }
+  const banco = json['banco'];
+  const agencia = label(json['agencia']);
+  const conta = label(json['conta']);
+  const favorecido = text(json['favorecido']);
+  const dataLimite = text(json['dataLimite']);
+  const android = text(json['links']['android']);
+  const ios = text(json['links']['ios']);
+  const desktop = text(json['links']['desktop']);
+  if (
+    !isCodigoBanco(banco) ||
+    agencia === undefined ||
+    conta === undefined ||
+    favorecido === undefined ||
+    dataLimite === undefined ||
+    android === undefined ||
+    ios === undefined ||
+    desktop === undefined
+  ) {
+    return undefined;
+  }
+  return { banco, agencia, conta, favorecido, dataLimite, links: { android, ios, desktop } };
+}
+
+function parsePix(json: unknown): CompraPix | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const codigo = text(json['codigo']);
+  const qrcode = text(json['qrcode']);
+  const dataLimite = text(json['dataLimite']);
+  const favorecido = text(json['favorecido']);
+  if (
+    codigo === undefined ||
+    qrcode === undefined ||
+    dataLimite === undefined ||
+    favorecido === undefined
+  ) {
+    return undefined;
+  }
+  return { codigo, qrcode, dataLimite, favorecido };
+}
+
+function parseNupay(json: unknown): CompraNupay | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const url = text(json['url']);
+  const dataLimite = text(json['dataLimite']);
+  return url === undefined || dataLimite === undefined ? undefined : { url, dataLimite };
+}
+
+function parsePagamento(json: unknown): CompraPagamento | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const total = amount(json['total']);
+  const tax = amount(json['tax']);
+  const tickets = amount(json['tickets']);
+  const insurance = amount(json['insurance']);
+  const discount = amount(json['discount']);
+  const pontuvo = amount(json['pontuvo']);
+  const methodName = text(json['methodName']);
+  if (
+    total === undefined ||
+    tax === undefined ||
+    tickets === undefined ||
+    insurance === undefined ||
+    discount === undefined ||
+    pontuvo === undefined ||
+    methodName === undefined
+  ) {
+    return undefined;
+  }
+  const pagamento: CompraPagamento = {
+    total,
+    tax,
+    tickets,
+    insurance,
+    discount,
+    pontuvo,
+    methodName,
+  };
+  // Each method brings its own instructions; only the boleto's is plain text.
+  const boleto = text(json['boleto']);
+  const transferencia = parseTransferencia(json['transferencia']);
+  const pix = parsePix(json['pix']);
+  const nupay = parseNupay(json['nupay']);
+  if (boleto !== undefined) {
+    pagamento.boleto = boleto;
+  }
+  if (transferencia) {
+    pagamento.transferencia = transferencia;
+  }
+  if (pix) {
+    pagamento.pix = pix;
+  }
+  if (nupay) {
+    pagamento.nupay = nupay;
+  }
+  return pagamento;
 }

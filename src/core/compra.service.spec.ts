@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
+import { DeviceInfo } from '../platform/device/device-info';
+import { FakeDeviceInfo } from '../platform/device/device-info.fake';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { SessionSource } from './session';
 import { BuildSettings } from './build-settings';
@@ -45,9 +47,13 @@ class BlankPage {}
 
 interface Setup {
   platform?: FakePlatformInfo;
+  device?: FakeDeviceInfo;
 }
 
-function setUp({ platform = FakePlatformInfo.browser() }: Setup = {}) {
+function setUp({
+  platform = FakePlatformInfo.browser(),
+  device = new FakeDeviceInfo(),
+}: Setup = {}) {
   const events: string[] = [];
   const params: Record<string, unknown>[] = [];
   const store = new MemoryKeyValueStore();
@@ -59,6 +65,7 @@ function setUp({ platform = FakePlatformInfo.browser() }: Setup = {}) {
         settings,
         routes: [{ path: 'dados-comprador', component: BlankPage }],
       }),
+      { provide: DeviceInfo, useValue: device },
       {
         provide: FirebaseService,
         useValue: {
@@ -128,7 +135,7 @@ function passageiro(name: string, travelDocument: string): Passageiro {
 }
 
 function compraResultado(id: number): CompraResultado {
-  return { id, status: 'paid' } as CompraResultado;
+  return { id, status: 'paid' };
 }
 
 /** A one-way purchase with two passengers, ready for checkout. */
@@ -271,6 +278,17 @@ describe('the booking body', () => {
       'device_useragent',
     ]);
     expect(body.device_version).toBe(327);
+  });
+
+  it("sends the web view's user agent and the device type it gives", () => {
+    const device = new FakeDeviceInfo();
+    device.agent = IPHONE_UA;
+    const { compra } = setUp({ device });
+    readyToPay(compra);
+
+    const body = compra.bookingParams();
+
+    expect([body.device_type, body.device_useragent]).toEqual([2, IPHONE_UA]);
   });
 
   it.each([
@@ -504,6 +522,18 @@ describe('checkout', () => {
     expect(await second).toEqual(compraResultado(7));
     expect(closed(captures)).toEqual([true, true]);
     http.verify();
+  });
+
+  it('counts a checkout reply that is no purchase as a failure', async () => {
+    const { compra, http, params } = setUp();
+    readyToPay(compra);
+    const result = compra.pagamento({ method: 'pix' });
+    (await nextRequest(http, 'new/booking')).flush({ id: 'BK-1' });
+    (await nextRequest(http, 'new/checkout')).flush({ message: 'Manutenção programada' });
+
+    expect(await result).toBeUndefined();
+    expect(compra.lastCompra).toBeUndefined();
+    expect(params.slice(2).map((p) => p['sucesso'])).toEqual(['FALSE', 'FALSE']);
   });
 
   it('counts a session-expired checkout as a failure', async () => {
@@ -756,13 +786,8 @@ describe('small helpers', () => {
       where === 'a desktop browser'
         ? FakePlatformInfo.browser()
         : FakePlatformInfo.device(where === 'an iOS device' ? 'ios' : 'android');
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agents[agent]);
-    expect(setUp({ platform }).compra.getDeviceType()).toBe(type);
-  });
-
-  it('falls back to the vendor text when the user agent is empty', () => {
-    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('');
-    vi.spyOn(navigator, 'vendor', 'get').mockReturnValue('Apple Computer, Inc.');
-    expect(setUp().compra.getDeviceUserAgent()).toBe('Apple Computer, Inc.');
+    const device = new FakeDeviceInfo();
+    device.agent = agents[agent];
+    expect(setUp({ platform, device }).compra.getDeviceType()).toBe(type);
   });
 });

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { DeviceInfo } from '../platform/device/device-info';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import type { AnalyticsItem } from './analytics.records';
 import { AppConfig } from './app-config';
 import {
   isPassageiro,
+  parseBookingReply,
+  parseCompraResultado,
   type BookingReply,
   type BookingRequest,
   type BookingTravel,
@@ -30,7 +33,7 @@ import {
 import { FirebaseService } from './firebase.service';
 import { KeyValueStore } from './key-value-store';
 import { SingularService } from './singular.service';
-import { WsBase, WsService, wsOk } from './ws.service';
+import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
 
 export const KEY_PURCHASE_STATE = 'last-purchase-state';
@@ -77,6 +80,7 @@ export class CompraService implements PurchaseState {
   private readonly ws = inject(WsService);
   private readonly config = inject(AppConfig);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly device = inject(DeviceInfo);
   private readonly ionicPlatform = inject(Platform);
   private readonly firebase = inject(FirebaseService);
   private readonly singular = inject(SingularService);
@@ -198,11 +202,11 @@ export class CompraService implements PurchaseState {
       false,
       false,
     );
-    if (!wsOk(result) || !isRecord(result)) {
-      return undefined;
+    const booking = parseBookingReply(result);
+    if (booking) {
+      this.bookingId = booking;
     }
-    this.bookingId = result as unknown as BookingReply;
-    return this.bookingId;
+    return booking;
   }
 
   /**
@@ -303,8 +307,7 @@ export class CompraService implements PurchaseState {
   }
 
   getDeviceUserAgent(): string {
-    const nav = globalThis.navigator as Navigator | undefined;
-    return nav?.userAgent || nav?.vendor || '';
+    return this.device.userAgent();
   }
 
   /** Clears the purchase; with a result, keeps it for the completed screen. */
@@ -381,13 +384,10 @@ export class CompraService implements PurchaseState {
         false,
         false,
       );
-      if (wsOk(reply.result) && isRecord(reply.result)) {
-        this.lastCompra = reply.result as unknown as CompraResultado;
-      } else {
-        this.lastCompra = undefined;
-        if (errorsOf(reply.error?.error).includes(BOOKING_EXPIRED)) {
-          this.bookingId = null;
-        }
+      // The session-expired record carries no purchase code: it reads as a failure too.
+      this.lastCompra = parseCompraResultado(reply.result);
+      if (!this.lastCompra && errorsOf(reply.error?.error).includes(BOOKING_EXPIRED)) {
+        this.bookingId = null;
       }
 
       const validacao = {

@@ -3,8 +3,8 @@ import { BehaviorSubject } from 'rxjs';
 import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { PushMessage, PushMessaging } from '../platform/push/push-messaging';
-import { screenViewParams } from './analytics.records';
 import { AuthService } from './auth.service';
+import { sendScreenView } from './screen-view';
 
 /** Every installation receives the marketing pushes of this topic. */
 const PUSH_TOPIC = 'novidadesApp';
@@ -32,14 +32,9 @@ export class FirebaseService {
     if (!this.platform.isDevice()) {
       return;
     }
-    try {
-      // A user stored by another screen must count as signed in.
-      await this.auth.checkForLogging();
-      const params = screenViewParams(page, stage, displayName, this.auth.loginState.value);
-      await this.analytics.logEvent('screen_view', { ...params });
-    } catch (error) {
-      lost(error);
-    }
+    await sendScreenView(this.auth, { page, stage, displayName }, (params) =>
+      this.analytics.logEvent('screen_view', { ...params }),
+    ).catch(lost);
   }
 
   /** Runs once at start-up; `onMessage` gets each push that arrives without a tap on it. */

@@ -306,6 +306,64 @@ describe('HoteisBuscaService loading', () => {
   });
 });
 
+describe('HoteisBuscaService after loading', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['from the store', 'stored'],
+    ['from the server', 'downloaded'],
+    ['after a failed list left the catalogue empty', 'failed'],
+  ] as const)('reads the stored catalogue no more once loaded %s', async (_, how) => {
+    const store = new (class extends MemoryKeyValueStore {
+      catalogueReads = 0;
+      protected override read(key: string): Promise<unknown> {
+        if (key === 'last-results-hoteis') {
+          this.catalogueReads++;
+        }
+        return super.read(key);
+      }
+    })();
+    if (how === 'stored') {
+      await downloaded(store);
+    }
+    const run = start(store);
+    const done = run.service.initialize();
+    if (how === 'stored') {
+      await answerRevision(run, REVISION);
+    } else {
+      await answerRevision(run, { cidadesHash: 'c9', hoteisHash: 'h9' });
+      await answerList(run, 'cidades', 'c9', how === 'failed' ? 'fail' : CIDADES);
+      await vi.advanceTimersByTimeAsync(1_500);
+      await answerList(run, 'hoteis', 'h9', HOTEIS);
+      await vi.advanceTimersByTimeAsync(1_500);
+    }
+    await done;
+    const shown = run.service.results;
+    const reads = store.catalogueReads;
+
+    expect(await run.service.initialize()).toEqual(run.service.lastRevision);
+    await run.service.initialize();
+
+    expect(store.catalogueReads).toBe(reads);
+    expect(run.service.results).toBe(shown);
+  });
+});
+
+describe('HoteisBuscaService field notice', () => {
+  it('replays the last changed field to a form created later', () => {
+    const { service } = start();
+    service.avisaCampo('destino');
+    service.avisaCampo('checkout');
+    const seen: string[] = [];
+    service.reloadFrontEnd.subscribe((field) => seen.push(field));
+    expect(seen).toEqual(['checkout']);
+  });
+});
+
 describe('HoteisBuscaService suggestions', () => {
   it('lists matching cities before matching hotels and stops at 10', () => {
     const cidades = Array.from({ length: 8 }, (_, i) => ({

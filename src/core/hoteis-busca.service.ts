@@ -1,14 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CatalogRevision, DestinoHotelEntry, highlightMatch } from './catalog.records';
+import {
+  CampoBuscaHotel,
+  CatalogRevision,
+  DestinoHotelEntry,
+  highlightMatch,
+} from './catalog.records';
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
+import { RevisionCachedCatalog } from './revision-cached-catalog';
+import { ValueStream } from './value-stream';
 import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
 
 const RESULTS_KEY = 'last-results-hoteis';
 const REVISION_KEY = 'last-results-hoteis-revision';
-const REVISION_RETRY_MS = 300;
 const STORE_RETRY_MS = 3_000;
 const LIST_PAUSE_MS = 1_500;
 
@@ -22,80 +28,73 @@ export class HoteisBuscaService {
   private readonly ws = inject(WsService);
   private readonly store = inject(KeyValueStore);
 
-  /** The cities in server order, then the hotels in server order. */
-  results: DestinoHotelEntry[] | undefined;
-  /** The revision the server reported in this run. */
-  lastRevision: CatalogRevision | undefined;
-  initializing = false;
-  /** The hotel search field a selector screen has just changed; the last one is replayed. */
-  readonly reloadFrontEnd = new BehaviorSubject<string>('');
+  private readonly campoAlterado = new BehaviorSubject<CampoBuscaHotel | ''>('');
+  private readonly catalog = new RevisionCachedCatalog<CatalogRevision, DestinoHotelEntry>({
+    store: this.store,
+    resultsKey: RESULTS_KEY,
+    revisionKey: REVISION_KEY,
+    askRevision: () => this.askRevision(),
+    sameRevision: (stored, current) => {
+      const revision = parseRevision(stored);
+      return (
+        !!revision &&
+        revision.cidadesHash === current.cidadesHash &&
+        revision.hoteisHash === current.hoteisHash
+      );
+    },
+    // An absent list counts as empty.
+    parseStored: (json) => parseDestinos(json) ?? [],
+    download: (revision) => this.downloadLists(revision),
+    storeRetryMs: STORE_RETRY_MS,
+    sleep: (ms) => this.awaitSleep(ms),
+    readStoredWhileLoading: true,
+  });
 
-  private listsFailed = false;
+  /** The hotel search field a selector screen has just changed; the last one is replayed. */
+  readonly reloadFrontEnd = new ValueStream(this.campoAlterado);
+
+  /** The cities in server order, then the hotels in server order. */
+  get results(): DestinoHotelEntry[] | undefined {
+    return this.catalog.results;
+  }
+  set results(list: DestinoHotelEntry[] | undefined) {
+    this.catalog.results = list;
+  }
+
+  /** The revision the server reported in this run. */
+  get lastRevision(): CatalogRevision | undefined {
+    return this.catalog.lastRevision;
+  }
+  set lastRevision(revision: CatalogRevision | undefined) {
+    this.catalog.lastRevision = revision;
+  }
+
+  get initializing(): boolean {
+    return this.catalog.initializing;
+  }
+  set initializing(started: boolean) {
+    this.catalog.initializing = started;
+  }
 
   /**
    * Starts loading once; resolves when loaded, or when the first attempt has failed. A call
-   * while loading runs only fills the catalogue from the store when it has nothing yet.
+   * while loading is under way fills the catalogue from the store when it has nothing yet.
    */
-  async initialize(): Promise<CatalogRevision | undefined> {
-    if (!this.lastRevision && !this.initializing) {
-      this.initializing = true;
-      await this.getRevisionNumber();
-    } else if (this.initializing) {
-      await this.readStoredList().catch(() => undefined);
-    }
-    return this.lastRevision;
+  initialize(): Promise<CatalogRevision | undefined> {
+    return this.catalog.initialize();
   }
 
-  async getRevisionNumber(): Promise<void> {
-    let revision = await this.askRevision();
-    while (!revision) {
-      await this.awaitSleep(REVISION_RETRY_MS);
-      revision = await this.askRevision();
-    }
-    this.lastRevision = revision;
-    await this.checkStoredResults();
+  getRevisionNumber(): Promise<void> {
+    return this.catalog.getRevisionNumber();
   }
 
-  async checkStoredResults(): Promise<void> {
-    let storedRevision: CatalogRevision | undefined;
-    let stored: DestinoHotelEntry[];
-    try {
-      storedRevision = parseRevision(await this.store.get(REVISION_KEY));
-      stored = await this.readStoredList();
-    } catch {
-      this.restartLater();
-      return;
-    }
-    const current =
-      !!storedRevision &&
-      storedRevision.cidadesHash === this.lastRevision?.cidadesHash &&
-      storedRevision.hoteisHash === this.lastRevision.hoteisHash &&
-      stored.length > 0;
-    if (current || this.listsFailed || !this.lastRevision) {
-      return;
-    }
-    const revision = this.lastRevision;
-    const cidades = parseDestinos(await this.askList('cidades', revision.cidadesHash));
-    await this.awaitSleep(LIST_PAUSE_MS);
-    const hoteis = parseDestinos(await this.askList('hoteis', revision.hoteisHash));
-    await this.awaitSleep(LIST_PAUSE_MS);
-    if (!cidades || !hoteis) {
-      // Not tried again in this run, and nothing stored, so the next start asks again.
-      this.listsFailed = true;
-      return;
-    }
-    const catalogue = [
-      ...cidades.filter((d) => d.tipo === 'cidade').map(asCidade),
-      ...hoteis.filter((d) => d.tipo === 'hotel').map(asHotel),
-    ];
-    this.results = catalogue;
-    try {
-      // The list first: a revision must never be stored next to an older list.
-      await this.store.set(RESULTS_KEY, catalogue);
-      await this.store.set(REVISION_KEY, revision);
-    } catch {
-      this.restartLater();
-    }
+  checkStoredResults(): Promise<void> {
+    return this.catalog.checkStoredResults();
+  }
+
+  /** Tells the hotel search form which of its fields a selector screen has just changed. */
+  avisaCampo(campo: CampoBuscaHotel): void {
+    this.campoAlterado.next(campo);
   }
 
   /** Up to `maximum` destinations whose search name contains the folded text. */
@@ -138,15 +137,6 @@ export class HoteisBuscaService {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
 
-  /** The stored list (an absent one counts as empty), taken only while nothing is loaded. */
-  private async readStoredList(): Promise<DestinoHotelEntry[]> {
-    const stored = parseDestinos(await this.store.get(RESULTS_KEY)) ?? [];
-    if (!this.results?.length) {
-      this.results = stored;
-    }
-    return stored;
-  }
-
   private async askRevision(): Promise<CatalogRevision | undefined> {
     const reply = await this.ws.doGet(
       WsBase.wsHoteis,
@@ -158,13 +148,27 @@ export class HoteisBuscaService {
     return parseRevision(reply);
   }
 
+  /**
+   * Both lists, cities first, pausing after each request whether it answered or not; undefined
+   * when either got no reply.
+   */
+  private async downloadLists(revision: CatalogRevision): Promise<DestinoHotelEntry[] | undefined> {
+    const cidades = parseDestinos(await this.askList('cidades', revision.cidadesHash));
+    await this.awaitSleep(LIST_PAUSE_MS);
+    const hoteis = parseDestinos(await this.askList('hoteis', revision.hoteisHash));
+    await this.awaitSleep(LIST_PAUSE_MS);
+    if (!cidades || !hoteis) {
+      return undefined;
+    }
+    return [
+      ...cidades.filter((d) => d.tipo === 'cidade').map(asCidade),
+      ...hoteis.filter((d) => d.tipo === 'hotel').map(asHotel),
+    ];
+  }
+
   private askList(type: 'cidades' | 'hoteis', hash: string): Promise<unknown> {
     const path = `app/get_busca_resultados.php?type=${type}&time=${encodeURIComponent(hash)}`;
     return this.ws.doGet(WsBase.wsHoteis, path, false, false);
-  }
-
-  private restartLater(): void {
-    setTimeout(() => void this.getRevisionNumber(), STORE_RETRY_MS);
   }
 }
 

@@ -14,6 +14,7 @@ import {
 } from './hotel-compra.records';
 import { KeyValueStore } from './key-value-store';
 import { isRecord } from './json';
+import { ValueStream } from './value-stream';
 
 const STATE_KEY = 'last-hoteis-purchase-state';
 const AVISO_DESATIVADO =
@@ -29,6 +30,8 @@ export class HotelCompraService implements HotelPurchaseData {
   private readonly alerts = inject(AlertController);
   private readonly appStore = inject(AppStore);
 
+  private readonly persistLido = new BehaviorSubject<boolean>(false);
+
   newSearchParams: HotelSearchParams = {};
   selectedHotel: HotelResultado | null | undefined;
   paymentSession: string | undefined;
@@ -43,7 +46,7 @@ export class HotelCompraService implements HotelPurchaseData {
   paymentType: string | undefined;
   quartosInfo: AnalyticsItem[] | undefined;
   /** True once the stored booking has been read back, whether one was stored or not. */
-  readonly isLoadPersist = new BehaviorSubject<boolean>(false);
+  readonly isLoadPersist = new ValueStream(this.persistLido);
 
   constructor() {
     // The read is queued now, ahead of the home screen's clearing write.
@@ -73,7 +76,7 @@ export class HotelCompraService implements HotelPurchaseData {
     } catch {
       // An unreadable state is treated as none stored.
     }
-    this.isLoadPersist.next(true);
+    this.persistLido.next(true);
   }
 
   /** Forgets the search and the chosen hotel; the checkout fields stay in memory. */

@@ -336,8 +336,8 @@ describe('IbeService loading', () => {
 describe('IbeService field notice', () => {
   it('replays the last changed field to a form created later', () => {
     const { ibe } = start();
-    ibe.reloadFrontEnd.next('partidaNome');
-    ibe.reloadFrontEnd.next('ida');
+    ibe.avisaCampo('partidaNome');
+    ibe.avisaCampo('ida');
     const seen: string[] = [];
     ibe.reloadFrontEnd.subscribe((field) => seen.push(field));
     expect(seen).toEqual(['ida']);

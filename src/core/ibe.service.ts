@@ -1,14 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { StopEntry, highlightMatch } from './catalog.records';
+import { CampoBuscaOnibus, StopEntry, highlightMatch } from './catalog.records';
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
+import { RevisionCachedCatalog } from './revision-cached-catalog';
+import { ValueStream } from './value-stream';
 import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
 
 const RESULTS_KEY = 'last-results';
 const REVISION_KEY = 'last-results-revision';
-const RETRY_MS = 300;
+const STORE_RETRY_MS = 300;
 
 /** The revision mark the server reports for its stop list. */
 export type StopRevision = string | number;
@@ -22,71 +24,70 @@ export class IbeService {
   private readonly ws = inject(WsService);
   private readonly store = inject(KeyValueStore);
 
-  /** The catalogue in server order. */
-  results: StopEntry[] | undefined;
-  /** The revision mark the server reported in this run. */
-  lastRevision: StopRevision | undefined;
-  initializing = false;
-  readonly buscaIbePronta = new BehaviorSubject<boolean>(false);
-  /** The bus search field a selector screen has just changed; the last one is replayed. */
-  readonly reloadFrontEnd = new BehaviorSubject<string>('');
+  private readonly pronta = new BehaviorSubject<boolean>(false);
+  private readonly campoAlterado = new BehaviorSubject<CampoBuscaOnibus | ''>('');
+  private readonly catalog = new RevisionCachedCatalog<StopRevision, StopEntry>({
+    store: this.store,
+    resultsKey: RESULTS_KEY,
+    revisionKey: REVISION_KEY,
+    askRevision: () => this.askRevision(),
+    sameRevision: sameValue,
+    parseStored: parseStops,
+    download: async () => parseStops(await this.ws.doGet(WsBase.wsRev, 'stops', false, false)),
+    storeRetryMs: STORE_RETRY_MS,
+    sleep,
+    readStoredWhileLoading: false,
+    onLoaded: (results) => {
+      if (results && !this.pronta.value) {
+        this.pronta.next(true);
+      }
+    },
+  });
 
-  private stopsFailed = false;
+  /** True once the catalogue is loaded, from the store or from the server. */
+  readonly buscaIbePronta = new ValueStream(this.pronta);
+  /** The bus search field a selector screen has just changed; the last one is replayed. */
+  readonly reloadFrontEnd = new ValueStream(this.campoAlterado);
+
+  /** The catalogue in server order. */
+  get results(): StopEntry[] | undefined {
+    return this.catalog.results;
+  }
+  set results(list: StopEntry[] | undefined) {
+    this.catalog.results = list;
+  }
+
+  /** The revision mark the server reported in this run. */
+  get lastRevision(): StopRevision | undefined {
+    return this.catalog.lastRevision;
+  }
+  set lastRevision(revision: StopRevision | undefined) {
+    this.catalog.lastRevision = revision;
+  }
+
+  get initializing(): boolean {
+    return this.catalog.initializing;
+  }
+  set initializing(started: boolean) {
+    this.catalog.initializing = started;
+  }
 
   /** Starts loading once; resolves when loaded, or when the first attempt has failed. */
-  async initialize(): Promise<StopRevision | undefined> {
-    if (this.lastRevision === undefined && !this.initializing) {
-      this.initializing = true;
-      await this.getRevisionNumber();
-    }
-    return this.lastRevision;
+  initialize(): Promise<StopRevision | undefined> {
+    return this.catalog.initialize();
   }
 
-  async getRevisionNumber(): Promise<void> {
-    let revision = await this.askRevision();
-    while (revision === undefined) {
-      await sleep(RETRY_MS);
-      revision = await this.askRevision();
-    }
-    this.lastRevision = revision;
-    await this.checkStoredResults();
+  getRevisionNumber(): Promise<void> {
+    return this.catalog.getRevisionNumber();
   }
 
-  async checkStoredResults(): Promise<void> {
-    let storedRevision: unknown;
-    let storedList: StopEntry[] | undefined;
-    try {
-      storedRevision = await this.store.get(REVISION_KEY);
-      storedList = parseStops(await this.store.get(RESULTS_KEY));
-    } catch {
-      this.restartLater();
-      return;
-    }
-    // A list downloaded earlier in this run is newer than anything in the store.
-    if (storedList && !this.results?.length) {
-      this.results = storedList;
-    }
-    const current = storedList?.length && sameValue(storedRevision, this.lastRevision);
-    if (!current && !this.stopsFailed) {
-      const downloaded = parseStops(await this.ws.doGet(WsBase.wsRev, 'stops', false, false));
-      if (!downloaded) {
-        // Not tried again in this run; the stored list, if any, stays in use.
-        this.stopsFailed = true;
-      } else {
-        this.results = downloaded;
-        try {
-          // The list first: a revision must never be stored next to an older list.
-          await this.store.set(RESULTS_KEY, downloaded);
-          await this.store.set(REVISION_KEY, this.lastRevision);
-        } catch {
-          this.restartLater();
-          return;
-        }
-      }
-    }
-    if (this.results && !this.buscaIbePronta.value) {
-      this.buscaIbePronta.next(true);
-    }
+  checkStoredResults(): Promise<void> {
+    return this.catalog.checkStoredResults();
+  }
+
+  /** Tells the bus search form which of its fields a selector screen has just changed. */
+  avisaCampo(campo: CampoBuscaOnibus): void {
+    this.campoAlterado.next(campo);
   }
 
   /** Up to `maximum` stops and stations whose folded name contains the folded text. */
@@ -157,10 +158,6 @@ export class IbeService {
     }
     return typeof reply === 'string' && reply !== '' ? reply : undefined;
   }
-
-  private restartLater(): void {
-    setTimeout(() => void this.getRevisionNumber(), RETRY_MS);
-  }
 }
 
 function sleep(ms: number): Promise<void> {
@@ -172,9 +169,9 @@ function folded(stop: StopEntry): string {
 }
 
 /** Revision marks are compared as plain values: the number 12 and the text "12" are equal. */
-function sameValue(stored: unknown, current: StopRevision | undefined): boolean {
+function sameValue(stored: unknown, current: StopRevision): boolean {
   const plain = typeof stored === 'string' || typeof stored === 'number';
-  return plain && current !== undefined && String(stored) === String(current);
+  return plain && String(stored) === String(current);
 }
 
 /**

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AttributionBackend } from '../platform/attribution/attribution-backend';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
-import { screenViewParams } from './analytics.records';
 import { AppConfig } from './app-config';
 import { AuthService } from './auth.service';
+import { sendScreenView } from './screen-view';
 
 /** Attribution events, revenue, screen views and the attributed user id; device builds only. */
 @Injectable({ providedIn: 'root' })
@@ -41,13 +41,9 @@ export class SingularService {
     if (!this.platform.isDevice()) {
       return;
     }
-    try {
-      await this.auth.checkForLogging();
-      const params = screenViewParams(page, stage, displayName, this.auth.loginState.value);
-      await this.attribution.event('screen_view', { ...params });
-    } catch (error) {
-      lost(error);
-    }
+    await sendScreenView(this.auth, { page, stage, displayName }, (params) =>
+      this.attribution.event('screen_view', { ...params }),
+    ).catch(lost);
   }
 
   /** Without an id the custom user id is removed (sign-out). */

@@ -8,7 +8,14 @@ export class FakeDeviceInfo extends DeviceInfo {
     systemVersion: '14',
   };
 
+  agent =
+    'Mozilla/5.0 (Linux; Android 14; SM-A546E; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0 Mobile Safari/537.36';
+
   describe(): Promise<DeviceDescription> {
     return Promise.resolve({ ...this.description });
+  }
+
+  userAgent(): string {
+    return this.agent;
   }
 }

@@ -13,6 +13,8 @@ export interface DeviceDescription {
 export abstract class DeviceInfo {
   /** Never rejects: unknown parts are empty texts. */
   abstract describe(): Promise<DeviceDescription>;
+  /** The web view's user-agent text, or its vendor text when that is empty; "" without both. */
+  abstract userAgent(): string;
 }
 
 const SYSTEM_NAMES: Record<string, string> = {
@@ -37,6 +39,11 @@ export class CapacitorDeviceInfo extends DeviceInfo {
       return emptyDescription();
     }
   }
+
+  // The app runs in the system web view, whose navigator is the one the server should see.
+  userAgent(): string {
+    return navigatorAgent();
+  }
 }
 
 /** A browser tells only its vendor and platform. */
@@ -51,6 +58,15 @@ export class WebDeviceInfo extends DeviceInfo {
       systemName: nav?.platform ?? '',
     });
   }
+
+  userAgent(): string {
+    return navigatorAgent();
+  }
+}
+
+function navigatorAgent(): string {
+  const nav = globalThis.navigator;
+  return nav?.userAgent || nav?.vendor || '';
 }
 
 function emptyDescription(): DeviceDescription {
