@@ -6,11 +6,11 @@ import { BehaviorSubject, Observable } from 'rxjs';
  * service that holds the subject can assign.
  */
 export class ValueStream<T> extends Observable<T> {
-  constructor(private readonly source: BehaviorSubject<T>) {
-    super((subscriber) => source.subscribe(subscriber));
+  constructor(private readonly subject: BehaviorSubject<T>) {
+    super((subscriber) => subject.subscribe(subscriber));
   }
 
   get value(): T {
-    return this.source.value;
+    return this.subject.value;
   }
 }
