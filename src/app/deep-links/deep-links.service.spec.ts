@@ -84,7 +84,7 @@ describe('DeepLinksService links', () => {
     ['vialumo://avaliacao/9f8e7d/12', '/avaliacao/9f8e7d/12'],
     ['vialumo://home', '/home'],
     ['vialumo://home/', '/home'],
-    ['vialumo://bpe/551/volta/A%2FB', '/minha-conta/pedidos/551/bpe/551/volta/A%2FB'],
+    ['vialumo://bpe/551/volta/A%2DB', '/minha-conta/pedidos/551/bpe/551/volta/A-B'],
   ])('follows %s to %s with the overlay on until it lands', async (link, route) => {
     const { links, router, overlay, overlayWhileNavigating, resumePurchase } = await setUp();
 
@@ -142,6 +142,13 @@ describe('DeepLinksService links', () => {
     ['a dot trip', 'vialumo://bpe/551/%2e/XK12AB'],
     ['a dot-dot slug', 'vialumo://rodoviaria/%2E%2E'],
     ['a dot-dot company', 'vialumo://avaliacao/9f8e7d/%2E%2E'],
+    ['a dot-dot hash', 'vialumo://avaliacao/%2E%2E/12'],
+    ['an order that climbs through an encoded "/"', 'vialumo://bpe/..%2Fx/ida/XK12AB'],
+    ['a locator with an encoded "/"', 'vialumo://bpe/551/volta/A%2FB'],
+    ['a slug with an encoded "\\"', 'vialumo://rodoviaria/a%5Cb'],
+    ['a slug with a raw "\\"', 'vialumo://rodoviaria/a\\b'],
+    ['a title with an encoded "/"', 'vialumo://rodoviaria/tiete/Um9k%2Fb3Zp'],
+    ['a company that climbs through an encoded "/"', 'vialumo://avaliacao/9f8e7d/..%2Fx'],
     ['an empty trip', 'vialumo://bpe/551//XK12AB'],
     ['a NuPay return', 'vialumo://pagamento-nupay/sucesso'],
   ])('opens nothing for %s and turns the overlay off', async (_case, link) => {
