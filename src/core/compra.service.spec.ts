@@ -10,6 +10,7 @@ import { BuildSettings } from './build-settings';
 import type {
   CompraResultado,
   Passageiro,
+  PurchaseSnapshot,
   SeatCell,
   SeatMapReply,
   SeatSlot,
@@ -688,6 +689,19 @@ describe('the end of a purchase', () => {
 
     compra.persistPurchaseState();
     await vi.waitFor(() => expect(store.data.get(KEY_PURCHASE_STATE)).toBeNull());
+  });
+
+  it('stores the purchase as it stood, though the screens edit its shared records right after', async () => {
+    const { compra, store } = setUp();
+    inProgress(compra);
+
+    compra.persistPurchaseState('/pagamento/pix');
+    compra.idaAssentosSelecionados![0].passageiro = { name: 'Outra Pessoa', seatNumber: '12' };
+    compra.dadosPagamento!.email = 'outro@exemplo.com.br';
+
+    const snapshot = (await store.get<PurchaseSnapshot>(KEY_PURCHASE_STATE))!;
+    expect(snapshot.idaAssentosSelecionados?.[0].passageiro).toMatchObject({ name: 'Ana Souza' });
+    expect(snapshot.dadosPagamento?.email).toBe('ana@exemplo.com.br');
   });
 });
 
