@@ -7,6 +7,7 @@ import { AppState, PaginaNavTab } from '../core/app-state';
 import { AuthService } from '../core/auth.service';
 import { FirebaseService } from '../core/firebase.service';
 import { KeyValueStore } from '../core/key-value-store';
+import { logError } from '../core/log';
 import { RemoteConfigService } from '../core/remote-config.service';
 import { SingularService } from '../core/singular.service';
 import { WsBase, WsService } from '../core/ws.service';
@@ -133,7 +134,7 @@ export class AppRoot implements OnInit {
     void this.auth.checkForLogging().then(async () => {
       const pedido = this.auth.getUser()?.pedirMudancaEmail;
       if (typeof pedido === 'string' && pedido !== '') {
-        await this.router.navigateByUrl('/mudar-email');
+        await this.openAtStart('/mudar-email');
       }
     });
   }
@@ -187,7 +188,16 @@ export class AppRoot implements OnInit {
   private async openWelcomeOnFirstRun(): Promise<void> {
     const shown = await this.store.get('mostrou-welcome');
     if ((shown === null || shown === undefined) && !this.testeAutomatizado) {
-      await this.router.navigateByUrl('/welcome');
+      await this.openAtStart('/welcome');
+    }
+  }
+
+  /** A screen start-up opens; refused, the traveller simply stays where they are. */
+  private async openAtStart(url: string): Promise<void> {
+    try {
+      await this.router.navigateByUrl(url);
+    } catch (failure) {
+      logError(`start-up did not open ${url}`, failure);
     }
   }
 

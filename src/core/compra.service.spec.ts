@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppState } from './app-state';
@@ -23,6 +22,7 @@ import { buildSeatFloors } from './seat-map';
 import { SingularService } from './singular.service';
 import { WsService } from './ws.service';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
+import { routes } from '../app/app.routes';
 
 const MAIN = 'https://site.test/ws_rev/';
 const EXPIRED_BOOKING = 'bookingId is either invalid or expired.';
@@ -41,9 +41,6 @@ const settings = {
   password: 'senha',
 } as BuildSettings;
 
-@Component({ template: '' })
-class BlankPage {}
-
 interface Setup {
   platform?: FakePlatformInfo;
 }
@@ -58,7 +55,7 @@ function setUp({ platform = FakePlatformInfo.browser() }: Setup = {}) {
         store,
         platform,
         settings,
-        routes: [{ path: 'dados-comprador', component: BlankPage }],
+        routes,
       }),
       {
         provide: FirebaseService,
@@ -239,6 +236,24 @@ describe('putting a passenger on a seat', () => {
     expect(ana.seatNumber).toBe('07');
     expect(segundo.passageiro).not.toBe(ana);
     expect(segundo.passageiro).toEqual({ ...ana, seatNumber: '21' });
+  });
+
+  it('keeps the passenger on the seat when the buyer screen cannot open, logging it once', async () => {
+    const { compra, router } = setUp();
+    const slot = cell('12');
+    compra.idaAssentosSelecionados = [slot];
+    compra.preenchendoAssentoIndex = 0;
+    compra.preenchendoAssento = slot;
+    const refusal = new Error('Cannot match any routes');
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockRejectedValueOnce(refusal);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ana = passageiro('Ana Souza', '4455667');
+
+    expect(await compra.preencheAssento(ana)).toBe(true);
+
+    expect(slot.passageiro).toBe(ana);
+    expect(errors).toHaveBeenCalledExactlyOnceWith('buyer screen not opened', refusal);
+    expect(router.url).toBe('/');
   });
 });
 

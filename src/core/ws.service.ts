@@ -8,6 +8,7 @@ import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';
 import { AppState } from './app-state';
 import { isRecord } from './json';
+import { logError } from './log';
 
 /** The web-service bases a call names. */
 export enum WsBase {
@@ -275,7 +276,9 @@ export class WsService {
     try {
       await this.nav.navigateForward(['/login'], { queryParams: { nextRoute: this.router.url } });
     } catch (failure) {
-      console.error('login navigation failed', failure);
+      // Refused: the traveller stays on the screen the alert found, free to use it.
+      this.carregando(false);
+      logError('login navigation failed', failure);
     }
   }
 
@@ -292,7 +295,8 @@ export class WsService {
       await this.nav.navigateRoot('/', { skipLocationChange: true });
       await this.nav.navigateRoot(target);
     } catch (failure) {
-      console.error('reload after logout failed', failure);
+      this.carregando(false);
+      logError('reload after logout failed', failure);
     }
   }
 
