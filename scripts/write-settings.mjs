@@ -54,6 +54,48 @@ const settings = {
   librasUrl: pick('LIBRAS_URL'),
 };
 
+// A release build lacking these would call the page's own address with the credential "appvl:".
+const missing = profile === 'release' ? requiredFor(settings).filter(([, value]) => !value) : [];
+if (missing.length > 0) {
+  console.error(`settings: this release build (${branchOf(settings)}) lacks required settings:`);
+  for (const [name, , meaning] of missing) {
+    console.error(`  VIALUMO_${name}: ${meaning}`);
+  }
+  console.error('Set them in the environment; local runs use "npm run settings -- local".');
+  process.exit(1);
+}
+
+/** The website and password of the branch the build uses: [variable, value, meaning]. */
+function requiredFor(s) {
+  if (!s.debug) {
+    return [
+      ['WEBSITE_URL', s.websiteUrl, 'website root, ending in "/"'],
+      ['PASSWORD', s.password, 'HTTP Basic password of the services'],
+    ];
+  }
+  const password = ['DEBUG_PASSWORD', s.debugPassword, 'HTTP Basic password of the debug branch'];
+  if (!s.useHomolog) {
+    return [['DEBUG_WEBSITE_URL', s.debugWebsiteUrl, 'debug website root'], password];
+  }
+  if (s.homologBranch) {
+    return [
+      ['HOMOLOG_DOMAIN', s.homologDomain, `domain below branch ${s.homologBranch}`],
+      password,
+    ];
+  }
+  return [['HOMOLOG_WEBSITE_URL', s.homologWebsiteUrl, 'homologation website root'], password];
+}
+
+function branchOf(s) {
+  if (!s.debug) {
+    return 'production';
+  }
+  if (!s.useHomolog) {
+    return 'debug';
+  }
+  return s.homologBranch ? `homologation branch ${s.homologBranch}` : 'homologation';
+}
+
 const target = resolve(
   dirname(fileURLToPath(import.meta.url)),
   '../src/environments/settings.generated.ts',

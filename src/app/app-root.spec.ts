@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import type { MockInstance } from 'vitest';
 import { AppState } from '../core/app-state';
 import { AuthService } from '../core/auth.service';
 import { FirebaseService } from '../core/firebase.service';
@@ -14,6 +15,7 @@ import { FakeStatusBarControl } from '../platform/status-bar/status-bar.fake';
 import { TrackingPermission } from '../platform/tracking/tracking-permission';
 import { FakeTrackingPermission } from '../platform/tracking/tracking-permission.fake';
 import { AppRoot, routeLook } from './app-root';
+import { routes } from './app.routes';
 import { AvaliacaoService } from '../core/avaliacao.service';
 import { DeepLinksService } from './deep-links/deep-links.service';
 
@@ -26,7 +28,7 @@ interface Harness {
   tracking: FakeTrackingPermission;
   store: MemoryKeyValueStore;
   router: Router;
-  navigateSpy: { mockRestore(): void };
+  navigateSpy: MockInstance<Router['navigateByUrl']>;
   /** What the fake client answers to "app/connection", in order. */
   probeReplies: Array<(value: unknown) => void>;
 }
@@ -59,7 +61,7 @@ function setUp(platform: FakePlatformInfo, user?: { pedirMudancaEmail?: string }
 
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      provideRouter(routes),
       { provide: PlatformInfo, useValue: platform },
       { provide: StatusBarControl, useValue: statusBar },
       { provide: TrackingPermission, useValue: tracking },
@@ -341,5 +343,35 @@ describe('e-mail change check', () => {
     h.root.validaPedirEmail();
     await settle();
     expect(h.log.includes('navigate:/mudar-email')).toBe(opens);
+  });
+
+  it("lands on the app's own change screen", async () => {
+    const h = setUp(FakePlatformInfo.browser(), { pedirMudancaEmail: 'Confirme seu e-mail' });
+    h.navigateSpy.mockRestore();
+
+    h.root.validaPedirEmail();
+
+    await vi.waitFor(() => expect(h.router.url).toBe('/mudar-email'));
+  });
+});
+
+describe('refused start-up screens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('are each logged once, and nothing is left unhandled', async () => {
+    const h = setUp(FakePlatformInfo.device('android'), { pedirMudancaEmail: 'Confirme' });
+    const refusal = new Error('Cannot match any routes');
+    h.navigateSpy.mockRejectedValue(refusal);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    h.root.startUp();
+    await settle();
+
+    expect(errors.mock.calls.sort()).toEqual([
+      ['start-up did not open /mudar-email', refusal],
+      ['start-up did not open /welcome', refusal],
+    ]);
+    errors.mockRestore();
   });
 });

@@ -8,6 +8,7 @@ import { AuthService } from '../core/auth.service';
 import { AvaliacaoService } from '../core/avaliacao.service';
 import { FirebaseService } from '../core/firebase.service';
 import { KeyValueStore } from '../core/key-value-store';
+import { logError } from '../core/log';
 import { RemoteConfigService } from '../core/remote-config.service';
 import { RootState, type PaginaNavTab } from '../core/root-state';
 import { SingularService } from '../core/singular.service';
@@ -135,7 +136,7 @@ export class AppRoot implements OnInit {
     void this.auth.checkForLogging().then(async () => {
       const pedido = this.auth.getUser()?.pedirMudancaEmail;
       if (typeof pedido === 'string' && pedido !== '') {
-        await this.router.navigateByUrl('/mudar-email');
+        await this.openAtStart('/mudar-email');
       }
     });
   }
@@ -189,7 +190,16 @@ export class AppRoot implements OnInit {
   private async openWelcomeOnFirstRun(): Promise<void> {
     const shown = await this.store.get('mostrou-welcome');
     if ((shown === null || shown === undefined) && !this.root.testeAutomatizado()) {
-      await this.router.navigateByUrl('/welcome');
+      await this.openAtStart('/welcome');
+    }
+  }
+
+  /** A screen start-up opens; refused, the traveller simply stays where they are. */
+  private async openAtStart(url: string): Promise<void> {
+    try {
+      await this.router.navigateByUrl(url);
+    } catch (failure) {
+      logError(`start-up did not open ${url}`, failure);
     }
   }
 

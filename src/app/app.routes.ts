@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
 import { WelcomePageModule } from './welcome/welcome.module';
 
+/** Screens still to be built: their addresses land on a stand-in with a way back meanwhile. */
+const interim = () => import('../shared/interim/interim.module').then((m) => m.InterimPageModule);
+
 export const routes: Routes = [
   {
     path: '',
@@ -21,4 +24,11 @@ export const routes: Routes = [
     path: 'logout',
     loadChildren: () => import('./logout/logout.module').then((m) => m.LogoutPageModule),
   },
+  { path: 'login', loadChildren: interim },
+  { path: 'mudar-email', loadChildren: interim },
+  { path: 'poltrona', loadChildren: interim },
+  { path: 'dados-comprador', loadChildren: interim },
+  { path: 'minha-conta', loadChildren: interim },
+  { path: 'atendimento', loadChildren: interim },
+  { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
 ];

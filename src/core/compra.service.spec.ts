@@ -1,8 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/standalone';
 import type { Subscription } from 'rxjs';
 import { DeviceInfo } from '../platform/device/device-info';
 import { FakeDeviceInfo } from '../platform/device/device-info.fake';
@@ -12,6 +11,7 @@ import { BuildSettings } from './build-settings';
 import type {
   CompraResultado,
   Passageiro,
+  PurchaseSnapshot,
   SeatCell,
   SeatMapReply,
   SeatSlot,
@@ -24,6 +24,7 @@ import { buildSeatFloors } from './seat-map';
 import { SingularService } from './singular.service';
 import { WsService } from './ws.service';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
+import { routes } from '../app/app.routes';
 
 const MAIN = 'https://site.test/ws_rev/';
 const EXPIRED_BOOKING = 'bookingId is either invalid or expired.';
@@ -41,9 +42,6 @@ const settings = {
   websiteUrl: 'https://site.test/',
   password: 'senha',
 } as BuildSettings;
-
-@Component({ template: '' })
-class BlankPage {}
 
 interface Setup {
   platform?: FakePlatformInfo;
@@ -63,7 +61,7 @@ function setUp({
         store,
         platform,
         settings,
-        routes: [{ path: 'dados-comprador', component: BlankPage }],
+        routes,
       }),
       { provide: DeviceInfo, useValue: device },
       {
@@ -244,6 +242,24 @@ describe('putting a passenger on a seat', () => {
     expect(ana.seatNumber).toBe('07');
     expect(segundo.passageiro).not.toBe(ana);
     expect(segundo.passageiro).toEqual({ ...ana, seatNumber: '21' });
+  });
+
+  it('keeps the passenger on the seat when the buyer screen cannot open, logging it once', async () => {
+    const { compra, router } = setUp();
+    const slot = cell('12');
+    compra.idaAssentosSelecionados = [slot];
+    compra.preenchendoAssentoIndex = 0;
+    compra.preenchendoAssento = slot;
+    const refusal = new Error('Cannot match any routes');
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockRejectedValueOnce(refusal);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ana = passageiro('Ana Souza', '4455667');
+
+    expect(await compra.preencheAssento(ana)).toBe(true);
+
+    expect(slot.passageiro).toBe(ana);
+    expect(errors).toHaveBeenCalledExactlyOnceWith('buyer screen not opened', refusal);
+    expect(router.url).toBe('/');
   });
 });
 
@@ -717,6 +733,19 @@ describe('the end of a purchase', () => {
 
     compra.persistPurchaseState();
     await vi.waitFor(() => expect(store.data.get(KEY_PURCHASE_STATE)).toBeNull());
+  });
+
+  it('stores the purchase as it stood, though the screens edit its shared records right after', async () => {
+    const { compra, store } = setUp();
+    inProgress(compra);
+
+    compra.persistPurchaseState('/pagamento/pix');
+    compra.idaAssentosSelecionados![0].passageiro = { name: 'Outra Pessoa', seatNumber: '12' };
+    compra.dadosPagamento!.email = 'outro@exemplo.com.br';
+
+    const snapshot = (await store.get<PurchaseSnapshot>(KEY_PURCHASE_STATE))!;
+    expect(snapshot.idaAssentosSelecionados?.[0].passageiro).toMatchObject({ name: 'Ana Souza' });
+    expect(snapshot.dadosPagamento?.email).toBe('ana@exemplo.com.br');
   });
 });
 

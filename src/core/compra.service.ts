@@ -32,6 +32,7 @@ import {
 } from './compra.records';
 import { FirebaseService } from './firebase.service';
 import { KeyValueStore } from './key-value-store';
+import { logError } from './log';
 import { SingularService } from './singular.service';
 import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
@@ -170,7 +171,12 @@ export class CompraService implements PurchaseState {
     if (conexao) {
       conexao.passageiro = { ...passenger, seatNumber: conexao.seat };
     }
-    await this.nav.navigateForward('/dados-comprador');
+    try {
+      await this.nav.navigateForward('/dados-comprador');
+    } catch (failure) {
+      // The seat has its passenger all the same; the traveller stays on the list.
+      logError('buyer screen not opened', failure);
+    }
     return true;
   }
 

@@ -55,15 +55,10 @@ export class HotelCompraService implements HotelPurchaseData {
 
   /** Stores the booking with its stage tag; without a tag, stores null. Not awaited. */
   persistPurchaseState(url?: HotelPurchaseStage): void {
-    let state: HotelPurchaseState | null = null;
-    if (url) {
-      try {
-        // Copied now: the write may wait behind earlier ones, and the screens go on editing.
-        state = structuredClone({ data: this.snapshot(), url, date: new Date() });
-      } catch {
-        return;
-      }
-    }
+    const state: HotelPurchaseState | null = url
+      ? { data: this.snapshot(), url, date: new Date() }
+      : null;
+    // The store copies the booking now; one it cannot copy leaves the stored one as it was.
     void this.store.set(STATE_KEY, state).catch(() => undefined);
   }
 

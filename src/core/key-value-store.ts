@@ -2,9 +2,10 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 /**
- * The app's persistent key-value store. Values are structured copies (dates survive, and a
- * value read is never the object that was written), and the operations on one key complete in
- * the order they were issued, so a read after a write that nobody awaited still sees the write.
+ * The app's persistent key-value store. Values are structured copies taken when `set` is called
+ * (dates survive, a caller's later edits never reach the store, and a value read is never the
+ * object that was written), and the operations on one key complete in the order they were
+ * issued, so a read after a write that nobody awaited still sees the write.
  */
 export abstract class KeyValueStore {
   private readonly queues = new Map<string, Promise<unknown>>();
@@ -12,8 +13,11 @@ export abstract class KeyValueStore {
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(key, () => this.read(key) as Promise<T | null>);
   }
-  set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(key, () => this.write(key, value));
+  /** Rejects, writing nothing, when the value cannot be copied (a function, a DOM node). */
+  async set(key: string, value: unknown): Promise<void> {
+    // Copied before queueing: the write may wait behind earlier ones while the caller edits on.
+    const copy = structuredClone(value);
+    await this.enqueue(key, () => this.write(key, copy));
   }
   remove(key: string): Promise<void> {
     return this.enqueue(key, () => this.delete(key));
@@ -37,7 +41,7 @@ export abstract class KeyValueStore {
   }
 }
 
-/** IndexedDB through Ionic Storage; IndexedDB clones values itself. */
+/** IndexedDB through Ionic Storage. */
 @Injectable()
 export class IonicKeyValueStore extends KeyValueStore {
   private readonly storage = inject(Storage);
@@ -67,7 +71,8 @@ export class MemoryKeyValueStore extends KeyValueStore {
     return Promise.resolve(this.data.has(key) ? structuredClone(this.data.get(key)) : null);
   }
   protected write(key: string, value: unknown): Promise<void> {
-    this.data.set(key, structuredClone(value));
+    // Already this store's own copy: `set` took it.
+    this.data.set(key, value);
     return Promise.resolve();
   }
   protected delete(key: string): Promise<void> {

@@ -10,6 +10,7 @@ import { BuildSettings } from './build-settings';
 import { SessionSource } from './session';
 import { WsBase, WsService, contentTypeOf, safeFileName, wsOk } from './ws.service';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
+import { routes as appRoutes } from '../app/app.routes';
 
 const SITE = 'https://site.test/';
 const MAIN = SITE + 'ws_rev/';
@@ -47,19 +48,18 @@ const settings: BuildSettings = {
 @Component({ template: '' })
 class BlankPage {}
 
+// The app's own table, where the login and the seat step are; after it, screens still to be
+// built that the session can expire on.
 const routes = [
-  '',
-  'login',
-  'poltrona',
-  'dados-comprador',
-  'dados-passageiros/:assento',
-  'pagamento',
-  'pagamento/:metodo',
-  'hoteis/pagamento',
-  'hoteis/pagamento/view',
-  'minha-conta/pedidos',
-  'minha-conta/pagamento',
-].map((path) => ({ path, component: BlankPage }));
+  ...appRoutes,
+  ...[
+    'dados-passageiros/:assento',
+    'pagamento',
+    'pagamento/:metodo',
+    'hoteis/pagamento',
+    'hoteis/pagamento/view',
+  ].map((path) => ({ path, component: BlankPage })),
+];
 
 function setUp() {
   const files = new FakeFileTransfer();
@@ -95,6 +95,7 @@ function tap(alert: HTMLIonAlertElement, text: string): void {
 afterEach(() => {
   alerts().forEach((a) => a.remove());
   document.querySelectorAll('ion-loading').forEach((l) => l.remove());
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -347,6 +348,29 @@ describe('session expiry', () => {
     expect(roots.mock.calls[0]).toEqual(['/', { skipLocationChange: true }]);
     expect(roots).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['Fazer Login', 'navigateForward', 'login navigation failed'],
+    ['Continuar Sem Login', 'navigateRoot', 'reload after logout failed'],
+  ] as const)(
+    '"%s" whose navigation is refused leaves the traveller in place, overlay off, logged once',
+    async (button, navigation, message) => {
+      const { router, state, alert } = await expireOn('/minha-conta/pedidos');
+      const refusal = new Error('Cannot match any routes');
+      const navigate = vi
+        .spyOn(TestBed.inject(NavController), navigation)
+        .mockRejectedValue(refusal);
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(state.loadingGeral()).toBe(true); // the start-up overlay, still on
+
+      tap(alert, button);
+
+      await vi.waitFor(() => expect(errors).toHaveBeenCalledExactlyOnceWith(message, refusal));
+      expect(navigate).toHaveBeenCalledOnce();
+      expect(state.loadingGeral()).toBe(false);
+      expect(router.url).toBe('/minha-conta/pedidos');
+    },
+  );
 });
 
 describe('request bodies', () => {

@@ -289,7 +289,9 @@ export class WsService {
     try {
       await this.nav.navigateForward(['/login'], { queryParams: { nextRoute: this.router.url } });
     } catch (failure) {
-      console.error('login navigation failed', failure);
+      // Refused: the traveller stays on the screen the alert found, free to use it.
+      this.carregando(false);
+      logError('login navigation failed', failure);
     }
   }
 
@@ -306,7 +308,8 @@ export class WsService {
       await this.nav.navigateRoot('/', { skipLocationChange: true });
       await this.nav.navigateRoot(target);
     } catch (failure) {
-      console.error('reload after logout failed', failure);
+      this.carregando(false);
+      logError('reload after logout failed', failure);
     }
   }
 

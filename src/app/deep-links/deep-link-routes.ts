@@ -56,7 +56,8 @@ export function matchDeepLink(link: DeepLink): DeepLinkRouteName | undefined {
 
 /**
  * The path's segments after its leading "/", percent-decoded, when there are `count` of them and
- * none is empty or a dot segment ("." and ".." would climb out of the place the link names).
+ * each stays one segment once decoded: not empty, not "." or "..", and without "/" or "\\"
+ * (any of those would climb out of, or split, the place the link names).
  */
 export function linkSegments(path: string, ...counts: number[]): string[] | undefined {
   const pieces = path.split('/');
@@ -64,7 +65,11 @@ export function linkSegments(path: string, ...counts: number[]): string[] | unde
     return undefined;
   }
   const segments = pieces.slice(1).map(decodeSegment);
-  return segments.every((s) => s !== '' && s !== '.' && s !== '..') ? segments : undefined;
+  return segments.every(isOneSegment) ? segments : undefined;
+}
+
+function isOneSegment(segment: string): boolean {
+  return segment !== '' && segment !== '.' && segment !== '..' && !/[/\\]/.test(segment);
 }
 
 function decodeSegment(segment: string): string {

@@ -1,15 +1,13 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
 import { AppConfig } from '../../core/app-config';
 import { CompraService } from '../../core/compra.service';
 import { WsService } from '../../core/ws.service';
 import { DeepLinkSource } from '../../platform/deep-links/deep-link-source';
 import { FakeDeepLinkSource } from '../../platform/deep-links/deep-link-source.fake';
+import { routes } from '../app.routes';
 import { DeepLinksService, PurchaseResumeLink, START_ADDRESS } from './deep-links.service';
-
-@Component({ template: '' })
-class BlankPage {}
 
 const WEBSITE = 'https://www.vialumo.com.br/';
 const NO_PURCHASE: PurchaseResumeLink = {
@@ -43,17 +41,7 @@ async function setUp(startAddress = 'http://localhost/'): Promise<Harness> {
   const resumePurchase = vi.fn((query: PurchaseResumeLink) => Promise.resolve(void query));
   TestBed.configureTestingModule({
     providers: [
-      // No "/atendimento" or "/minha-conta" here: those screens are missing from this build.
-      provideRouter([
-        { path: '', component: BlankPage },
-        { path: 'home', component: BlankPage },
-        { path: 'webview', component: BlankPage },
-        { path: 'avaliacao/:hash/:viacao', component: BlankPage },
-        {
-          path: 'minha-conta/pedidos/:id/bpe/:compraBuscar/:viagem/:localizador',
-          component: BlankPage,
-        },
-      ]),
+      provideRouter(routes),
       { provide: DeepLinkSource, useValue: links },
       { provide: WsService, useValue: { carregando: (on: boolean) => overlay.push(on) } },
       { provide: CompraService, useValue: { resumePurchase } },
@@ -73,6 +61,8 @@ async function setUp(startAddress = 'http://localhost/'): Promise<Harness> {
   return { service, links, router, resumePurchase, overlay, overlayWhileNavigating };
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 function webviewQuery(router: Router): { url: string; title: string } {
   const query = router.parseUrl(router.url).queryParams;
   return { url: atob(String(query['url'])), title: String(query['title']) };
@@ -80,18 +70,20 @@ function webviewQuery(router: Router): { url: string; title: string } {
 
 describe('DeepLinksService links', () => {
   it.each([
-    ['vialumo://bpe/551/ida/XK12AB', '/minha-conta/pedidos/551/bpe/551/ida/XK12AB'],
-    ['vialumo://avaliacao/9f8e7d/12', '/avaliacao/9f8e7d/12'],
-    ['vialumo://home', '/home'],
-    ['vialumo://home/', '/home'],
-    ['vialumo://bpe/551/volta/A%2FB', '/minha-conta/pedidos/551/bpe/551/volta/A%2FB'],
-  ])('follows %s to %s with the overlay on until it lands', async (link, route) => {
+    ['vialumo://bpe/551/ida/XK12AB', '/minha-conta/pedidos/551/bpe/551/ida/XK12AB', true],
+    ['vialumo://avaliacao/9f8e7d/12', '/avaliacao/9f8e7d/12', true],
+    ['vialumo://bpe/551/volta/A%2DB', '/minha-conta/pedidos/551/bpe/551/volta/A-B', true],
+    ['vialumo://home', '/home', false],
+    ['vialumo://home/', '/home', false],
+    ['vialumo://atendimento', '/atendimento', false],
+    ['vialumo://minha-conta', '/minha-conta', false],
+  ])('follows %s to %s, the overlay on while navigating: %s', async (link, route, on) => {
     const { links, router, overlay, overlayWhileNavigating, resumePurchase } = await setUp();
 
     await links.emit(link);
 
     expect(router.url).toBe(route);
-    expect(overlayWhileNavigating).toEqual([link.startsWith('vialumo://home') ? false : true]);
+    expect(overlayWhileNavigating).toEqual([on]);
     expect(overlay[overlay.length - 1]).toBe(false);
     expect(resumePurchase).not.toHaveBeenCalled();
   });
@@ -142,6 +134,13 @@ describe('DeepLinksService links', () => {
     ['a dot trip', 'vialumo://bpe/551/%2e/XK12AB'],
     ['a dot-dot slug', 'vialumo://rodoviaria/%2E%2E'],
     ['a dot-dot company', 'vialumo://avaliacao/9f8e7d/%2E%2E'],
+    ['a dot-dot hash', 'vialumo://avaliacao/%2E%2E/12'],
+    ['an order that climbs through an encoded "/"', 'vialumo://bpe/..%2Fx/ida/XK12AB'],
+    ['a locator with an encoded "/"', 'vialumo://bpe/551/volta/A%2FB'],
+    ['a slug with an encoded "\\"', 'vialumo://rodoviaria/a%5Cb'],
+    ['a slug with a raw "\\"', 'vialumo://rodoviaria/a\\b'],
+    ['a title with an encoded "/"', 'vialumo://rodoviaria/tiete/Um9k%2Fb3Zp'],
+    ['a company that climbs through an encoded "/"', 'vialumo://avaliacao/9f8e7d/..%2Fx'],
     ['an empty trip', 'vialumo://bpe/551//XK12AB'],
     ['a NuPay return', 'vialumo://pagamento-nupay/sucesso'],
   ])('opens nothing for %s and turns the overlay off', async (_case, link) => {
@@ -154,18 +153,23 @@ describe('DeepLinksService links', () => {
     expect(resumePurchase).not.toHaveBeenCalled();
   });
 
-  it.each(['vialumo://atendimento', 'vialumo://minha-conta'])(
-    'survives %s to a screen this build lacks, with the overlay off',
-    async (link) => {
-      const { links, router, overlay } = await setUp();
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it.each([
+    'vialumo://bpe/551/ida/XK12AB',
+    'vialumo://rodoviaria/tiete',
+    'vialumo://avaliacao/9f8e7d/12',
+    'vialumo://atendimento',
+  ])('survives a refused navigation for %s: overlay off, logged once', async (link) => {
+    const { links, router, overlay } = await setUp();
+    const refusal = new Error('Cannot match any routes');
+    vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockRejectedValue(refusal);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-      await expect(links.emit(link)).resolves.toBeUndefined();
+    await expect(links.emit(link)).resolves.toBeUndefined();
 
-      expect(router.url).toBe('/');
-      expect(overlay[overlay.length - 1]).toBe(false);
-    },
-  );
+    expect(router.url).toBe('/');
+    expect(overlay[overlay.length - 1]).toBe(false);
+    expect(errors).toHaveBeenCalledExactlyOnceWith('Link não aberto:', link, refusal);
+  });
 
   it('hands an unmatched link to the purchase resume with ten values, all missing', async () => {
     const { links, router, overlay, resumePurchase } = await setUp();
@@ -201,10 +205,11 @@ describe('DeepLinksService links', () => {
 
   it('does not wait for the purchase resume, nor fail with it', async () => {
     const { links, resumePurchase } = await setUp();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     resumePurchase.mockReturnValue(Promise.reject(new Error('busca falhou')));
 
     await expect(links.emit('vialumo://x?partida=1')).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
   });
 
   it('starts its own handling for a link that arrives while another is navigating', async () => {

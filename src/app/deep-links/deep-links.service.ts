@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { AppConfig } from '../../core/app-config';
 import { CompraService } from '../../core/compra.service';
+import { logError } from '../../core/log';
 import { WsService } from '../../core/ws.service';
 import { DeepLinkSource } from '../../platform/deep-links/deep-link-source';
 import {
@@ -83,8 +84,8 @@ export class DeepLinksService {
     try {
       await this.open(name, link);
     } catch (error) {
-      // A link into a screen this build lacks, or a refused navigation: the traveller stays put.
-      console.warn('Link não aberto:', link.url, error);
+      // A refused navigation: the traveller stays put, with the overlay off.
+      logError('Link não aberto:', link.url, error);
     } finally {
       this.ws.carregando(false);
     }
@@ -142,7 +143,7 @@ export class DeepLinksService {
     // Not awaited: the resume opens its own screens when it is ready.
     this.compra
       .resumePurchase(purchaseQuery(url))
-      .catch((error: unknown) => console.warn('Compra do link não retomada:', url, error));
+      .catch((error: unknown) => logError('Compra do link não retomada:', url, error));
   }
 
   /** The bus-station page on the website, Base64-encoded for the web view. */

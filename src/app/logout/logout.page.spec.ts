@@ -1,25 +1,17 @@
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/auth.service';
-import { LogoutPage } from './logout.page';
-
-@Component({ template: '' })
-class BlankPage {}
+import { routes } from '../app.routes';
 
 describe('LogoutPage', () => {
   it('signs the traveller out and lands on "/" in place of itself', async () => {
     const logout = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([
-          { path: '', component: BlankPage },
-          { path: 'home', component: BlankPage },
-          { path: 'logout', component: LogoutPage },
-        ]),
+        provideRouter(routes),
         provideLocationMocks(),
         { provide: AuthService, useValue: { logout } },
       ],

@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { InterimPage } from '../shared/interim/interim.page';
+import { routes } from './app.routes';
+
+async function open(url: string): Promise<RouterTestingHarness> {
+  TestBed.configureTestingModule({ providers: [provideRouter(routes), provideIonicAngular()] });
+  const harness = await RouterTestingHarness.create();
+  // Fails unless the address renders the stand-in.
+  await harness.navigateByUrl(url, InterimPage);
+  return harness;
+}
+
+describe('addresses of screens still to be built', () => {
+  it.each([
+    '/login?nextRoute=%2Fminha-conta%2Fpedidos%3Faba%3Dhoteis',
+    '/mudar-email',
+    '/poltrona?reload=true&forceReload=true',
+    '/poltrona/volta',
+    '/dados-comprador',
+    '/minha-conta',
+    '/minha-conta/pedidos',
+    '/minha-conta/pedidos/551/bpe/551/ida/XK12AB',
+    '/atendimento',
+    '/avaliacao/9f8e7d/12',
+  ])('land %s on the stand-in screen', async (url) => {
+    const harness = await open(url);
+
+    const back = harness.routeNativeElement?.querySelector('ion-back-button');
+    await vi.waitFor(() =>
+      expect(back?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Voltar'),
+    );
+    expect(TestBed.inject(Router).url).toBe(url);
+  });
+
+  it('leads back to the start from a stand-in opened first, as by a link', async () => {
+    const harness = await open('/atendimento');
+
+    harness.routeNativeElement?.querySelector<HTMLElement>('ion-back-button')?.click();
+
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/'));
+  });
+});
