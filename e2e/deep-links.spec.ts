@@ -15,7 +15,11 @@ function stationPage(page: Page, slug: string): string {
 }
 
 test.describe('web view', () => {
-  test('shows a bus-station page of the website under its title', async ({ page, standIn }) => {
+  test('shows a bus-station page of the website under its title', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
     await page.goto('/home');
     await waitForStartUp(page);
 
@@ -27,31 +31,45 @@ test.describe('web view', () => {
     ).toBeVisible();
     const visits = await standIn.requestsTo('sao-paulo-tiete');
     expect(visits.map((r) => r.query)).toEqual(['force-mobile=1&byApp=1']);
+    await checkAccessibility('the web view of a bus-station page');
   });
 
-  test('frames nothing from another site, only the title bar', async ({ page }) => {
+  test('frames nothing from another site, only the title bar', async ({
+    page,
+    checkAccessibility,
+  }) => {
     await page.goto(webviewAddress('https://exemplo.com.br/rodoviaria/tiete', 'Rodoviária'));
     await waitForStartUp(page);
 
     await expect(page.getByText('Rodoviária', { exact: true })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+    await checkAccessibility('the web view without a page');
   });
 
-  test('closes to the home screen when it was the first screen of the run', async ({ page }) => {
+  test('closes to the home screen when it was the first screen of the run', async ({
+    page,
+    checkAccessibility,
+  }) => {
     await page.goto('/home');
     await waitForStartUp(page);
     await page.goto(webviewAddress(stationPage(page, 'rio-novo-rio'), 'Novo Rio'));
     await expect(page.getByText('Novo Rio', { exact: true })).toBeVisible();
+    await checkAccessibility('the web view opened first');
 
     await page.getByRole('button', { name: 'Fechar' }).click();
 
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Vialumo').first()).toBeVisible();
+    await checkAccessibility('the home screen after the web view');
   });
 });
 
 test.describe('logout', () => {
-  test('signs out and lands on the start in place of itself', async ({ page, seedStore }) => {
+  test('signs out and lands on the start in place of itself', async ({
+    page,
+    seedStore,
+    checkAccessibility,
+  }) => {
     await seedStore({
       'credenciais-usuario': { token: 'tok-123', name: 'Ana Souza', email: 'ana@exemplo.com.br' },
     });
@@ -62,6 +80,7 @@ test.describe('logout', () => {
 
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Vialumo').first()).toBeVisible();
+    await checkAccessibility('the home screen after logging out');
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
   });

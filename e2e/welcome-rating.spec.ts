@@ -26,6 +26,7 @@ test.describe('welcome slides on a first start', () => {
   test('shows the slides once, leaves them for good with "Começar", then asks for a rating at the next start', async ({
     page,
     asDevice,
+    checkAccessibility,
   }) => {
     await asDevice('android');
     await page.goto('/');
@@ -38,6 +39,7 @@ test.describe('welcome slides on a first start', () => {
     // The welcome screen slides in over the home screen; look and swipe once it has settled.
     await expect(page.locator('app-welcome')).toHaveCSS('pointer-events', 'auto');
     await shot(page, 'welcome-slide-1');
+    await checkAccessibility('the first welcome slide');
 
     const slides = page.locator('app-welcome .swiper.swiper-initialized');
     const box = (await slides.boundingBox())!;
@@ -47,15 +49,18 @@ test.describe('welcome slides on a first start', () => {
     await page.mouse.up();
     await expect(page.getByText('Mais de 5000 destinos em todo Brasil')).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Anterior' })).toBeVisible();
+    await checkAccessibility('the second welcome slide');
 
     await page.getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByText('Compre, parcele e viaje. É fácil e seguro!')).toBeInViewport();
+    await checkAccessibility('the third welcome slide');
     await page.getByRole('button', { name: 'Próximo' }).click();
     await expect(page.getByText('Acumule Pontuvo com a Vialumo')).toBeInViewport({ ratio: 1 });
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Próximo' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Pular' })).toBeHidden();
     await shot(page, 'welcome-slide-4');
+    await checkAccessibility('the last welcome slide');
 
     await page.getByRole('button', { name: 'Começar' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -66,6 +71,7 @@ test.describe('welcome slides on a first start', () => {
     );
     await expect(tabs.getByRole('button', { name: 'Pedidos' })).not.toHaveAttribute('aria-current');
     await shot(page, 'home-tabs');
+    await checkAccessibility('the home screen with its tabs');
 
     await page.goBack();
     await expect(page).not.toHaveURL(/welcome/);
@@ -85,6 +91,7 @@ test.describe('welcome slides on a first start', () => {
       0,
     );
     await expect(page).not.toHaveURL(/welcome/);
+    await checkAccessibility('the rating prompt at the next start');
   });
 });
 
@@ -94,14 +101,20 @@ test.describe('rating prompt', () => {
     await seedStore({ 'mostrou-welcome': 1, 'avaliar-exibiu-p': 1 });
   });
 
-  test('a thumbs-down lets the traveller send a message', async ({ page, standIn }) => {
+  test('a thumbs-down lets the traveller send a message', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('Queremos sua opinião!')).toBeVisible();
     await expect(page.getByText('Está curtindo usar o aplicativo até agora?')).toBeVisible();
     await shot(page, 'rating-question');
+    await checkAccessibility('the rating question');
 
     await page.getByRole('button', { name: 'Não estou curtindo' }).click();
     await expect(page.getByText('Ficamos tristes com a sua avaliação')).toBeVisible();
+    await checkAccessibility('the thumbs-down step');
     await page.getByRole('button', { name: 'Enviar uma mensagem' }).click();
     await page
       .getByRole('textbox', { name: 'Email para contato' })
@@ -109,6 +122,7 @@ test.describe('rating prompt', () => {
     await page.getByRole('textbox', { name: 'Digite a sua mensagem' }).fill('Curto');
     await page.getByRole('button', { name: 'Enviar uma mensagem' }).click();
     await expect(page.getByText('Digite uma mensagem para nos enviar.')).toBeVisible();
+    await checkAccessibility('the short-message alert');
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 8 } });
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -116,8 +130,10 @@ test.describe('rating prompt', () => {
       .getByRole('textbox', { name: 'Digite a sua mensagem' })
       .fill('Não consegui escolher a poltrona.');
     await shot(page, 'rating-message');
+    await checkAccessibility('the message form');
     await page.getByRole('button', { name: 'Enviar uma mensagem' }).click();
     await expect(page.getByText('Enviar mensagem?')).toBeVisible();
+    await checkAccessibility('the send confirmation');
     await page.getByRole('button', { name: 'Enviar', exact: true }).click();
     await expect(page.locator('app-modal-avaliacao')).toHaveCount(0);
 
@@ -138,17 +154,19 @@ test.describe('rating prompt', () => {
     page,
     context,
     standIn,
+    checkAccessibility,
   }) => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Loja</title>' }),
     );
     await page.goto('/');
     await expect(page.getByText('Queremos sua opinião!')).toBeVisible();
-    const storePage = context.waitForEvent('page');
+    const storePage = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Estou curtindo', exact: true }).click();
     await expect(page.getByText('Agradecemos pela resposta')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Fechar' })).toHaveCount(0);
     await shot(page, 'rating-thanks');
+    await checkAccessibility('the thanks step');
 
     expect((await storePage).url()).toBe(
       'https://play.google.com/store/apps/details?id=br.com.vialumo',

@@ -8,7 +8,8 @@ import { IonSpinner } from '@ionic/angular/standalone';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="caixa" role="status" aria-live="polite">
-      <ion-spinner name="circular" color="primary" />
+      <!-- Only a picture of the text beside it, which the status already reads out. -->
+      <ion-spinner name="circular" color="primary" aria-hidden="true" />
       <span>Carregando...</span>
     </div>
   `,

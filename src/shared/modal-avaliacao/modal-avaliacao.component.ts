@@ -140,7 +140,13 @@ export class ModalAvaliacaoComponent implements OnInit {
   }
 
   private async presentAlert(options: AlertOptions): Promise<void> {
-    this.alerta = await this.alerts.create({ mode: 'ios', ...options });
+    // A box without buttons is still modal, so a dialog: Ionic would give it role "alert",
+    // which may not carry the aria-modal it sets too.
+    this.alerta = await this.alerts.create({
+      mode: 'ios',
+      htmlAttributes: { role: 'alertdialog' },
+      ...options,
+    });
     await this.alerta.present();
   }
 }
