@@ -19,8 +19,8 @@ const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist/bench');
 const APP_OUT = join(OUT, 'app');
 
-/** Measured pairs after the warm-up; enough for medians that repeat within a few per cent. */
-const RUNS = 15;
+/** Measured pairs after the warm-up: with 15 the time ratios still moved by 15% between runs. */
+const RUNS = 30;
 /** Leading pairs dropped: the first start of each build pays the server's compression. */
 const WARM_UP = 1;
 const CPU_THROTTLING = 4;
