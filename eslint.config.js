@@ -15,10 +15,30 @@ const native = {
   group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', 'capacitor-plugin-*'],
   message: 'Native plugins are reached through src/platform only.',
 };
-const ionicEntry = ['@ionic/angular', '@ionic/angular/common'].map((name) => ({
-  name,
-  message: 'Ionic is imported from its standalone entry only.',
-}));
+/**
+ * Ionic serves each component, controller and provider from an entry of its own
+ * ("@ionic/angular/ion-input", "@ionic/angular/modal-controller"), so a chunk holds only what it
+ * imports. The root and the shared entry keep only what has no entry (types, animation helpers).
+ */
+const ionicOwnEntries = Object.keys(require('@ionic/angular/package.json').exports)
+  .filter((key) => !['.', './package.json', './lazy', './common', './css/*'].includes(key))
+  .map((key) =>
+    key === './provide'
+      ? 'provideIonicAngular'
+      : key
+          .slice(2)
+          .split('-')
+          .map((word) => word[0].toUpperCase() + word.slice(1))
+          .join(''),
+  );
+const ionicEntry = [
+  ...['@ionic/angular', '@ionic/angular/common'].map((name) => ({
+    name,
+    importNames: ionicOwnEntries,
+    message: 'Import it from its own entry, such as @ionic/angular/ion-button or …/nav-controller.',
+  })),
+  { name: '@ionic/angular/standalone', message: 'Ionic 9 has one entry per component instead.' },
+];
 
 /** Holders that only their owners write: everyone else reads them through a service. */
 const sessionWriter = {

@@ -1,17 +1,11 @@
 // Every Ionic import of the reference sits here, so moving it to another Ionic major is one file.
-// Ionic 8 serves the standalone components from one entry. Ionic 9 has no such entry: import
-// each from its own, e.g. `export { IonApp } from '@ionic/angular/ion-app';` and likewise
-// ion-button, ion-content, ion-header, ion-router-outlet, ion-title, ion-toolbar, with
-// `provideIonicAngular` from '@ionic/angular/provide' and `IonicRouteStrategy` from
-// '@ionic/angular/ionic-route-strategy'.
-export {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonRouterOutlet,
-  IonTitle,
-  IonToolbar,
-  IonicRouteStrategy,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+// Ionic 9 serves each component, controller and provider from an entry of its own.
+export { IonApp } from '@ionic/angular/ion-app';
+export { IonButton } from '@ionic/angular/ion-button';
+export { IonContent } from '@ionic/angular/ion-content';
+export { IonHeader } from '@ionic/angular/ion-header';
+export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+export { IonTitle } from '@ionic/angular/ion-title';
+export { IonToolbar } from '@ionic/angular/ion-toolbar';
+export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+export { provideIonicAngular } from '@ionic/angular/provide';

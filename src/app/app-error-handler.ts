@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { logError } from '../core/log';
 
 /** What escapes every screen ends here: a screen that failed to download offers a reload. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppState } from './app-state';
 import { AuthService } from './auth.service';
 import { CompraService } from './compra.service';

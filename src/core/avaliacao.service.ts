@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { DeviceInfo } from '../platform/device/device-info';
 import { AppState } from './app-state';
 import { AuthService } from './auth.service';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { DeviceInfo } from '../platform/device/device-info';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import type { AnalyticsItem } from './analytics.records';

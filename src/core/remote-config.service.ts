@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppStore } from '../platform/store/app-store';
 import { AppConfig } from './app-config';
 import { KeyValueStore } from './key-value-store';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../core/app-config';
 import { CompraService } from '../../core/compra.service';
 import { WsService } from '../../core/ws.service';

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../core/app-config';
 import { CompraService } from '../../core/compra.service';
 import { logError } from '../../core/log';

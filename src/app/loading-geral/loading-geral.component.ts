@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** The app-wide loading overlay: takes every touch while it shows. */
 @Component({

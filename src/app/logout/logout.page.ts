@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth.service';
 
 /** Signs the traveller out and returns to the start; shows nothing. */

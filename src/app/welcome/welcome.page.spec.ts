@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { Swiper } from 'swiper';
 import { MemoryKeyValueStore, provideMemoryKeyValueStore } from '../../core/key-value-store';
 import { WelcomePage } from './welcome.page';

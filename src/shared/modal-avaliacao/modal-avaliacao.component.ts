@@ -9,13 +9,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonInput,
-  IonTextarea,
-  type AlertOptions,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import type { AlertOptions } from '@ionic/angular';
 import { AppConfig } from '../../core/app-config';
 import type {
   EtapaAvaliacao,
