@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, provideZoneChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import {
@@ -38,10 +38,10 @@ class ReferencePage {}
 })
 class ReferenceRoot {}
 
-// The same start-up plumbing as the app: zone change detection, Ionic's router outlet.
+// The same start-up plumbing as the app: zoneless change detection, Ionic's router outlet.
 bootstrapApplication(ReferenceRoot, {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideRouter([{ path: '', component: ReferencePage }]),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

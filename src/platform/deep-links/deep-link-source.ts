@@ -1,4 +1,4 @@
-import { Injectable, NgZone, Provider, inject } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 import { App } from '@capacitor/app';
 import { nativeRuntime } from '../platform-info/platform-info';
 
@@ -13,12 +13,7 @@ export abstract class DeepLinkSource {
 
 @Injectable()
 export class CapacitorDeepLinkSource extends DeepLinkSource {
-  private readonly zone = inject(NgZone);
-
   async listen(handler: DeepLinkHandler): Promise<void> {
-    // The native bridge calls back outside Angular's zone: without re-entering it, a link that
-    // arrives while the app runs would navigate without the screen updating.
-    const deliver = (url: string): void => this.zone.run(() => void handler(url));
     // The link that started the app may come both as an event and as the launch address.
     let firstEvent: string | undefined;
     let launchDelivered: string | undefined;
@@ -31,12 +26,12 @@ export class CapacitorDeepLinkSource extends DeepLinkSource {
           return;
         }
       }
-      deliver(event.url);
+      void handler(event.url);
     });
     const launch = await App.getLaunchUrl().catch(() => undefined);
     if (launch?.url && launch.url !== firstEvent) {
       launchDelivered = launch.url;
-      deliver(launch.url);
+      void handler(launch.url);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, Provider, inject } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import { nativeRuntime } from '../platform-info/platform-info';
 
@@ -22,8 +22,6 @@ export abstract class PushMessaging {
 
 @Injectable()
 export class CapacitorPushMessaging extends PushMessaging {
-  private readonly zone = inject(NgZone);
-
   async ensurePermission(): Promise<void> {
     try {
       const { receive } = await FirebaseMessaging.checkPermissions();
@@ -38,9 +36,9 @@ export class CapacitorPushMessaging extends PushMessaging {
     await FirebaseMessaging.subscribeToTopic({ topic }).catch(ignore);
   }
   async onToken(callback: (token: string) => void): Promise<void> {
-    await FirebaseMessaging.addListener('tokenReceived', ({ token }) =>
-      this.zone.run(() => callback(token)),
-    ).catch(ignore);
+    await FirebaseMessaging.addListener('tokenReceived', ({ token }) => callback(token)).catch(
+      ignore,
+    );
     const current = await FirebaseMessaging.getToken().catch(() => undefined);
     if (current?.token) {
       callback(current.token);
@@ -48,7 +46,7 @@ export class CapacitorPushMessaging extends PushMessaging {
   }
   async onMessage(callback: (message: PushMessage, tapped: boolean) => void): Promise<void> {
     const deliver = (notification: Notification, tapped: boolean): void =>
-      this.zone.run(() => callback(toPushMessage(notification), tapped));
+      callback(toPushMessage(notification), tapped);
     await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
       deliver(notification, false),
     ).catch(ignore);
