@@ -123,6 +123,8 @@ function build(): void {
   // The same settings as the browser-test build: the website is the stand-in under /site/.
   run(process.execPath, ['scripts/write-settings.mjs', 'local']);
   run('npx', ['ng', 'build', '--configuration', 'production', '--output-path', APP_OUT]);
+  // What `npm run build` ships: every initial chunk preloaded.
+  run(process.execPath, ['scripts/preload-initial-chunks.mjs', APP_OUT]);
   run('npx', ['ng', 'build', 'bench-reference']);
 }
 

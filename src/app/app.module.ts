@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   LOCALE_ID,
@@ -20,6 +20,7 @@ import { providePlatformLayers } from '../platform/providers';
 import { RealPipe } from '../shared/real.pipe';
 import { AppErrorHandler } from './app-error-handler';
 import { AppRoot } from './app-root';
+import { afterFirstFrame, provideFirstFrame } from './first-frame';
 import { routes } from './app.routes';
 import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
 
@@ -45,7 +46,8 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'pt' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([afterFirstFrame])),
+    provideFirstFrame(),
     provideKeyValueStore(),
     providePlatformSettings(),
     providePlatformLayers(),

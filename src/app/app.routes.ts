@@ -1,20 +1,14 @@
-import { Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
+import { HomePageModule } from '../search/home/home.module';
 import { WelcomePageModule } from './welcome/welcome.module';
 
 /** Screens still to be built: their addresses land on a stand-in with a way back meanwhile. */
 const interim = () => import('../shared/interim/interim.module').then((m) => m.InterimPageModule);
 
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadChildren: () => import('../search/home/home.module').then((m) => m.HomePageModule),
-  },
-  {
-    path: 'home',
-    loadChildren: () => import('../search/home/home.module').then((m) => m.HomePageModule),
-  },
-  // Loads with the root: start-up may open it before anything else has loaded.
+  // Loaded with the root: a start opens home at once, or welcome before anything else has loaded.
+  { path: '', pathMatch: 'full', loadChildren: () => HomePageModule },
+  { path: 'home', loadChildren: () => HomePageModule },
   { path: 'welcome', loadChildren: () => WelcomePageModule },
   {
     path: 'webview',
