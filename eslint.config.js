@@ -167,10 +167,12 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [sessionWriter] }] },
   },
   {
-    // Tests set the holders up directly, and their host components are throwaway.
+    // Tests set the holders up directly, run core against the app's real route table, and their
+    // host components are throwaway.
     files: ['src/**/*.spec.ts', 'src/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': 'off',
+      'import-x/no-restricted-paths': 'off',
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },

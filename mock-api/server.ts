@@ -1,6 +1,6 @@
 // Local stand-in for the marketplace website and its two web services, for `npm start` and
 // the browser tests. Routes live under /site/ (the website root); /__mock/ is the control API.
-import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { handleControl } from './control';

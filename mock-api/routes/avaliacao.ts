@@ -1,6 +1,6 @@
 // App rating: each answer opens an intent; a thumbs-up then reports the store visit, a
 // thumbs-down may send a complaint.
-import { MockRequest, ok, route } from '../router';
+import { type MockRequest, ok, route } from '../router';
 
 function intendIds(req: MockRequest): number {
   const next = ((req.session.memory.get('avaliacao-intend') as number | undefined) ?? 7140) + 1;

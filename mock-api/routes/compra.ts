@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { sample } from '../data';
-import { MockReply, MockRequest, ok, route } from '../router';
+import { type MockReply, type MockRequest, ok, route } from '../router';
 
 // The bus booking road's last calls: seat check, booking and checkout. Bookings live in the
 // test session; a checkout with a booking the session never made, or one older than its

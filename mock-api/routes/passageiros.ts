@@ -1,5 +1,5 @@
 import { sample } from '../data';
-import { MockReply, MockRequest, ok, route } from '../router';
+import { type MockReply, type MockRequest, ok, route } from '../router';
 
 // The account's saved passengers, one list per test session, seeded from the sample data.
 type Passageiro = Record<string, unknown> & { id?: number | string };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
-import { BUILD_SETTINGS, BuildSettings } from './build-settings';
+import { BUILD_SETTINGS, type BuildSettings } from './build-settings';
 
 const base: BuildSettings = {
   debug: false,

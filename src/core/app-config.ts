@@ -1,6 +1,6 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { PLATFORM_SETTINGS } from '../platform/platform-settings';
-import { BUILD_SETTINGS, BuildSettings, PLATFORM_OVERRIDE } from './build-settings';
+import { BUILD_SETTINGS, type BuildSettings, PLATFORM_OVERRIDE } from './build-settings';
 
 const SERVICE_USER = 'appvl';
 

@@ -1,6 +1,6 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FileTransfer } from '../platform/files/file-transfer';
+import { type FileTransfer } from '../platform/files/file-transfer';
 import { AppConfig } from './app-config';
 import { AppState } from './app-state';
 import { AuthService } from './auth.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { CredenciaisUsuario } from './auth.records';
 import type { Passageiro, SearchParams, Travel } from './compra.records';
 import { KeyValueStore } from './key-value-store';

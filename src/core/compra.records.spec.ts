@@ -1,4 +1,4 @@
-import { CompraResultado, parseBookingReply, parseCompraResultado } from './compra.records';
+import { type CompraResultado, parseBookingReply, parseCompraResultado } from './compra.records';
 
 /** A Pix purchase of a connection trip, as the checkout sends it. */
 const PIX: CompraResultado = {

@@ -8,7 +8,7 @@ import { DeviceInfo } from '../platform/device/device-info';
 import { FakeDeviceInfo } from '../platform/device/device-info.fake';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { SessionSource } from './session';
-import { BuildSettings } from './build-settings';
+import { type BuildSettings } from './build-settings';
 import type {
   CompraResultado,
   Passageiro,

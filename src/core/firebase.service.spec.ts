@@ -4,7 +4,7 @@ import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
 import { FakeAnalyticsBackend } from '../platform/analytics/analytics-backend.fake';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
-import { PushMessage, PushMessaging } from '../platform/push/push-messaging';
+import { type PushMessage, PushMessaging } from '../platform/push/push-messaging';
 import { FakePushMessaging } from '../platform/push/push-messaging.fake';
 import { AuthService } from './auth.service';
 import { FirebaseService } from './firebase.service';

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { logWarn } from './log';
 import { BehaviorSubject } from 'rxjs';
 import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
-import { PushMessage, PushMessaging } from '../platform/push/push-messaging';
+import { type PushMessage, PushMessaging } from '../platform/push/push-messaging';
 import { AuthService } from './auth.service';
 import { sendScreenView } from './screen-view';
 
@@ -62,5 +63,5 @@ export class FirebaseService {
 }
 
 function lost(error: unknown): void {
-  console.warn('Evento de analytics perdido', error);
+  logWarn('Evento de analytics perdido', error);
 }

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
-import { CatalogRevision, DestinoHotelEntry } from './catalog.records';
+import { type CatalogRevision, type DestinoHotelEntry } from './catalog.records';
 import { HoteisBuscaService, parseDestinos } from './hoteis-busca.service';
 import { MemoryKeyValueStore } from './key-value-store';
 import { provideWebServicesTesting } from '../testing/web-services.testing';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import {
-  CampoBuscaHotel,
-  CatalogRevision,
-  DestinoHotelEntry,
+  type CampoBuscaHotel,
+  type CatalogRevision,
+  type DestinoHotelEntry,
   highlightMatch,
 } from './catalog.records';
 import { KeyValueStore } from './key-value-store';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, filter } from 'rxjs';
 import { AppStore } from '../platform/store/app-store';
 import { FakeAppStore } from '../platform/store/app-store.fake';
-import { HOTEL_PURCHASE_FIELDS, HotelPurchaseState } from './hotel-compra.records';
+import { HOTEL_PURCHASE_FIELDS, type HotelPurchaseState } from './hotel-compra.records';
 import { HotelCompraService } from './hotel-compra.service';
 import { MemoryKeyValueStore, provideMemoryKeyValueStore } from './key-value-store';
 

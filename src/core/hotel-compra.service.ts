@@ -6,11 +6,11 @@ import type { AnalyticsItem } from './analytics.records';
 import type { BancoTransferencia } from './compra.records';
 import {
   HOTEL_PURCHASE_FIELDS,
-  HotelPurchaseData,
-  HotelPurchaseStage,
-  HotelPurchaseState,
-  HotelResultado,
-  HotelSearchParams,
+  type HotelPurchaseData,
+  type HotelPurchaseStage,
+  type HotelPurchaseState,
+  type HotelResultado,
+  type HotelSearchParams,
 } from './hotel-compra.records';
 import { KeyValueStore } from './key-value-store';
 import { isRecord } from './json';

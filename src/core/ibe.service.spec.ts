@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './app-config';
-import { StopEntry, highlightParts } from './catalog.records';
+import { type StopEntry, highlightParts } from './catalog.records';
 import { IbeService, parseStops } from './ibe.service';
 import { MemoryKeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';

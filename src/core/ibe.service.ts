@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { CampoBuscaOnibus, StopEntry, highlightMatch } from './catalog.records';
+import { type CampoBuscaOnibus, type StopEntry, highlightMatch } from './catalog.records';
 import { KeyValueStore } from './key-value-store';
 import { removeAcentos } from './remove-acentos';
 import { RevisionCachedCatalog } from './revision-cached-catalog';

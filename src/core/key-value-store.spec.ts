@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { IonicKeyValueStore, KeyValueStore, MemoryKeyValueStore } from './key-value-store';
+import { IonicKeyValueStore, type KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 
 /** Ionic Storage over a database that, like IndexedDB, copies a value only when it writes it. */
 function indexedDbStore(): KeyValueStore {

@@ -10,7 +10,7 @@ import { FakeAppStore } from '../platform/store/app-store.fake';
 import { AppState } from './app-state';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 import { RemoteConfigService, greetingKey } from './remote-config.service';
-import { WsBase, WsService } from './ws.service';
+import { type WsBase, WsService } from './ws.service';
 
 function setUp(replies: Record<string, unknown>) {
   const calls: string[] = [];

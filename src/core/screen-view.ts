@@ -1,4 +1,4 @@
-import { ScreenViewParams, screenViewParams } from './analytics.records';
+import { type ScreenViewParams, screenViewParams } from './analytics.records';
 import type { AuthService } from './auth.service';
 
 /** What a screen view needs of the session. */

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { logWarn } from './log';
 import { AttributionBackend } from '../platform/attribution/attribution-backend';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';
@@ -59,5 +60,5 @@ export class SingularService {
 }
 
 function lost(error: unknown): void {
-  console.warn('Evento de atribuição perdido', error);
+  logWarn('Evento de atribuição perdido', error);
 }

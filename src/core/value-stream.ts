@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable } from 'rxjs';
+import { type BehaviorSubject, Observable } from 'rxjs';
 
 /**
  * The read side of a `BehaviorSubject`: subscribers get the current value at once and every

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeFileTransfer } from '../platform/files/file-transfer.fake';
 import { FakePlatformInfo } from '../platform/platform-info/platform-info.fake';
 import { AppState } from './app-state';
-import { BuildSettings } from './build-settings';
+import { type BuildSettings } from './build-settings';
 import { SessionSource } from './session';
 import { WsBase, WsService, contentTypeOf, safeFileName, wsOk } from './ws.service';
 import { provideWebServicesTesting } from '../testing/web-services.testing';

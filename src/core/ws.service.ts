@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { PRIMARY_OUTLET, Router, UrlTree } from '@angular/router';
+import { PRIMARY_OUTLET, Router, type UrlTree } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Observable, Subject, firstValueFrom, timeout } from 'rxjs';
+import { type Observable, Subject, firstValueFrom, timeout } from 'rxjs';
 import { FileTransfer } from '../platform/files/file-transfer';
 import { PlatformInfo } from '../platform/platform-info/platform-info';
 import { AppConfig } from './app-config';

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, makeEnvironmentProviders } from '@angular/core';
+import { type EnvironmentProviders, type Provider, makeEnvironmentProviders } from '@angular/core';
 import { provideFileTransfer } from './files/file-transfer';
 import { provideDeepLinkSource } from './deep-links/deep-link-source';
 import { providePlatformInfo } from './platform-info/platform-info';

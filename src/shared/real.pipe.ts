@@ -1,4 +1,4 @@
-import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import { Injectable, Pipe, type PipeTransform } from '@angular/core';
 
 /** Brazilian currency for display: "R$ 1.234,50", the minus sign before the prefix. */
 @Pipe({ name: 'real' })

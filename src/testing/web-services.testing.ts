@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
-import { Routes, provideRouter } from '@angular/router';
+import { type EnvironmentProviders, type Provider } from '@angular/core';
+import { type Routes, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { BUILD_SETTINGS, BuildSettings } from '../core/build-settings';
+import { BUILD_SETTINGS, type BuildSettings } from '../core/build-settings';
 import { MemoryKeyValueStore, provideMemoryKeyValueStore } from '../core/key-value-store';
 import { FileTransfer } from '../platform/files/file-transfer';
 import { FakeFileTransfer } from '../platform/files/file-transfer.fake';

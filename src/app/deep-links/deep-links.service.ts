@@ -6,8 +6,8 @@ import { logError } from '../../core/log';
 import { WsService } from '../../core/ws.service';
 import { DeepLinkSource } from '../../platform/deep-links/deep-link-source';
 import {
-  DeepLink,
-  DeepLinkRouteName,
+  type DeepLink,
+  type DeepLinkRouteName,
   linkSegments,
   matchDeepLink,
   parseDeepLink,

@@ -1,4 +1,4 @@
-import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
+import { type SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';

@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AppConfig } from '../../core/app-config';
 import { latin1ToBase64 } from '../deep-links/latin1-base64';

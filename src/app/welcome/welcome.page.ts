@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
+  type ElementRef,
+  type OnDestroy,
+  type OnInit,
   afterNextRender,
   inject,
   signal,

@@ -1,4 +1,4 @@
-import { DeepLinkHandler, DeepLinkSource } from './deep-link-source';
+import { type DeepLinkHandler, DeepLinkSource } from './deep-link-source';
 
 export class FakeDeepLinkSource extends DeepLinkSource {
   private handler: DeepLinkHandler | undefined;

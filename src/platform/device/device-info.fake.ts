@@ -1,4 +1,4 @@
-import { DeviceDescription, DeviceInfo } from './device-info';
+import { type DeviceDescription, DeviceInfo } from './device-info';
 
 export class FakeDeviceInfo extends DeviceInfo {
   description: DeviceDescription = {

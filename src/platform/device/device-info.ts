@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { nativeRuntime } from '../platform-info/platform-info';
 

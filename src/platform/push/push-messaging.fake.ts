@@ -1,4 +1,4 @@
-import { PushMessage, PushMessaging } from './push-messaging';
+import { type PushMessage, PushMessaging } from './push-messaging';
 
 export class FakePushMessaging extends PushMessaging {
   readonly calls: string[] = [];

@@ -1,4 +1,4 @@
-import { StatusBarContent, StatusBarControl } from './status-bar';
+import { type StatusBarContent, StatusBarControl } from './status-bar';
 
 export class FakeStatusBarControl extends StatusBarControl {
   readonly calls: string[] = [];

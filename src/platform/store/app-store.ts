@@ -1,4 +1,4 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { Injectable, type Provider, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { PlatformInfo, nativeRuntime } from '../platform-info/platform-info';

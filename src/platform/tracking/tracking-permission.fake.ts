@@ -1,4 +1,4 @@
-import { TrackingPermission, TrackingStatus } from './tracking-permission';
+import { TrackingPermission, type TrackingStatus } from './tracking-permission';
 
 export class FakeTrackingPermission extends TrackingPermission {
   current: TrackingStatus = 'notDetermined';

@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { Injectable, type Provider } from '@angular/core';
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 import { nativeRuntime } from '../platform-info/platform-info';
 

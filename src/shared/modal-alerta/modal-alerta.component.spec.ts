@@ -1,6 +1,6 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ModalAlertaComponent, ModalAlertaInputs } from './modal-alerta.component';
+import { ModalAlertaComponent, type ModalAlertaInputs } from './modal-alerta.component';
 
 interface Harness {
   fixture: ComponentFixture<ModalAlertaComponent>;
