@@ -24,6 +24,13 @@ export const routes: Routes = [
     path: 'logout',
     loadChildren: () => import('./logout/logout.module').then((m) => m.LogoutPageModule),
   },
+  {
+    path: 'seletor-cidade',
+    loadChildren: () =>
+      import('../search/seletor-cidade/seletor-cidade.module').then(
+        (m) => m.SeletorCidadePageModule,
+      ),
+  },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },
   { path: 'poltrona', loadChildren: interim },
