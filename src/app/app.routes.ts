@@ -31,6 +31,7 @@ export const routes: Routes = [
         (m) => m.SeletorCidadePageModule,
       ),
   },
+  { path: 'busca', loadChildren: interim },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },
   { path: 'poltrona', loadChildren: interim },
