@@ -22,7 +22,10 @@ const ENTRADAS: readonly EntradaMenu[] = [
   { texto: 'Ajuda', rota: '/atendimento', visivel: 'sempre' },
 ];
 
-/** The small account menu a host screen opens over itself. */
+/**
+ * The small account menu a host screen opens over itself. The host places it beside its
+ * `ion-content`, not inside: the content would hold the backdrop below the header.
+ */
 @Component({
   selector: 'app-popup-minha-conta',
   imports: [IonIcon],
