@@ -1,12 +1,29 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '../platform/analytics/analytics-backend.fake';
+import { AttributionBackend } from '../platform/attribution/attribution-backend';
+import { FakeAttributionBackend } from '../platform/attribution/attribution-backend.fake';
+import { DeviceInfo } from '../platform/device/device-info';
+import { FakeDeviceInfo } from '../platform/device/device-info.fake';
+import { PushMessaging } from '../platform/push/push-messaging';
+import { FakePushMessaging } from '../platform/push/push-messaging.fake';
 import { InterimPage } from '../shared/interim/interim.page';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 import { routes } from './app.routes';
 
 async function open(url: string): Promise<RouterTestingHarness> {
-  TestBed.configureTestingModule({ providers: [provideRouter(routes), provideIonicAngular()] });
+  // The back button lands on the home, whose bus form reaches the purchase and analytics.
+  TestBed.configureTestingModule({
+    providers: [
+      provideWebServicesTesting({ routes }),
+      { provide: AnalyticsBackend, useValue: new FakeAnalyticsBackend() },
+      { provide: AttributionBackend, useValue: new FakeAttributionBackend() },
+      { provide: PushMessaging, useValue: new FakePushMessaging() },
+      { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+    ],
+  });
   const harness = await RouterTestingHarness.create();
   // Fails unless the address renders the stand-in.
   await harness.navigateByUrl(url, InterimPage);

@@ -18,6 +18,14 @@ export const routes: Routes = [
     path: 'logout',
     loadChildren: () => import('./logout/logout.module').then((m) => m.LogoutPageModule),
   },
+  {
+    path: 'seletor-cidade',
+    loadChildren: () =>
+      import('../search/seletor-cidade/seletor-cidade.module').then(
+        (m) => m.SeletorCidadePageModule,
+      ),
+  },
+  { path: 'busca', loadChildren: interim },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },
   { path: 'poltrona', loadChildren: interim },

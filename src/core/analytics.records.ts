@@ -46,3 +46,49 @@ export function screenViewParams(
     purchaseStage: stage,
   };
 }
+
+/** The search members of both bus search events. */
+type SearchEventBase = {
+  /** The origin's name. */
+  partida: string;
+  /** The destination's name. */
+  indo_para: string;
+  /** Outbound date, DD/MM/YYYY. */
+  data_saida: string;
+  /** Return date, DD/MM/YYYY, or "" for a one-way search. */
+  data_retorno: string;
+  ida_e_volta: 'sim' | 'nao';
+};
+
+/** Parameters of the bus search events, "busca_passagem" (analytics) and "sng_search" (attribution). */
+export type SearchEventParams =
+  | (SearchEventBase & { event: 'busca_passagem'; passagem: string })
+  | (SearchEventBase & { event: 'sng_search'; sng_attr_search_string: string });
+
+/** The names and dates of a bus search, as the search forms and the date strip hold them. */
+export interface BuscaRealizada {
+  partidaNome?: string;
+  destinoNome?: string;
+  ida?: string;
+  volta?: string;
+}
+
+/** The parameters of both bus search events for one search. */
+export function searchEventParams(busca: BuscaRealizada): {
+  analytics: Extract<SearchEventParams, { event: 'busca_passagem' }>;
+  attribution: Extract<SearchEventParams, { event: 'sng_search' }>;
+} {
+  const volta = busca.volta ?? '';
+  const base: SearchEventBase = {
+    partida: busca.partidaNome ?? '',
+    indo_para: busca.destinoNome ?? '',
+    data_saida: busca.ida ?? '',
+    data_retorno: volta,
+    ida_e_volta: volta ? 'sim' : 'nao',
+  };
+  const trecho = `${base.partida} x ${base.indo_para}`;
+  return {
+    analytics: { ...base, passagem: trecho, event: 'busca_passagem' },
+    attribution: { ...base, sng_attr_search_string: trecho, event: 'sng_search' },
+  };
+}

@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IbeComModaisComponent } from '../../shared/ibe-com-modais/ibe-com-modais.component';
 
 /** The home screen. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IbeComModaisComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -15,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>Vialumo</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" />
+    <ion-content><app-ibe-com-modais customCssClass="home" /></ion-content>
   `,
 })
 export class HomePage {}
