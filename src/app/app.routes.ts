@@ -24,6 +24,11 @@ export const routes: Routes = [
     path: 'logout',
     loadChildren: () => import('./logout/logout.module').then((m) => m.LogoutPageModule),
   },
+  {
+    path: 'seletor-data',
+    loadChildren: () =>
+      import('../search/seletor-data/seletor-data.module').then((m) => m.SeletorDataPageModule),
+  },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },
   { path: 'poltrona', loadChildren: interim },
