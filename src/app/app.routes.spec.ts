@@ -1,12 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '../platform/analytics/analytics-backend.fake';
 import { InterimPage } from '../shared/interim/interim.page';
+import { PushMessaging } from '../platform/push/push-messaging';
+import { FakePushMessaging } from '../platform/push/push-messaging.fake';
+import { provideWebServicesTesting } from '../testing/web-services.testing';
 import { routes } from './app.routes';
 
 async function open(url: string): Promise<RouterTestingHarness> {
-  TestBed.configureTestingModule({ providers: [provideRouter(routes), provideIonicAngular()] });
+  TestBed.configureTestingModule({
+    // The home, where a way back may lead, starts its search forms.
+    providers: [
+      provideWebServicesTesting({ routes }),
+      { provide: AnalyticsBackend, useValue: new FakeAnalyticsBackend() },
+      { provide: PushMessaging, useValue: new FakePushMessaging() },
+    ],
+  });
   const harness = await RouterTestingHarness.create();
   // Fails unless the address renders the stand-in.
   await harness.navigateByUrl(url, InterimPage);

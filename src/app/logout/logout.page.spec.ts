@@ -1,9 +1,14 @@
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/auth.service';
+import { AnalyticsBackend } from '../../platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '../../platform/analytics/analytics-backend.fake';
+import { PushMessaging } from '../../platform/push/push-messaging';
+import { FakePushMessaging } from '../../platform/push/push-messaging.fake';
+import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { routes } from '../app.routes';
 
 describe('LogoutPage', () => {
@@ -11,7 +16,10 @@ describe('LogoutPage', () => {
     const logout = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        // The home it lands on starts its search forms.
+        provideWebServicesTesting({ routes }),
+        { provide: AnalyticsBackend, useValue: new FakeAnalyticsBackend() },
+        { provide: PushMessaging, useValue: new FakePushMessaging() },
         provideLocationMocks(),
         { provide: AuthService, useValue: { logout } },
       ],
