@@ -25,6 +25,11 @@ export const routes: Routes = [
         (m) => m.SeletorCidadePageModule,
       ),
   },
+  {
+    path: 'seletor-data',
+    loadChildren: () =>
+      import('../search/seletor-data/seletor-data.module').then((m) => m.SeletorDataPageModule),
+  },
   { path: 'busca', loadChildren: interim },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },

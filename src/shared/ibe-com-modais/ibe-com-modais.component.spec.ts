@@ -85,6 +85,8 @@ async function render(h: Harness): Promise<void> {
 async function restaurado(h: Harness): Promise<void> {
   await vi.waitFor(() => expect(h.reads).toHaveBeenCalledWith('ultima-pesquisa'));
   await h.reads.mock.results.at(-1)?.value;
+  // The form is filled a few promise turns after the read; no zone waits for them.
+  await new Promise((resolve) => setTimeout(resolve));
   await render(h);
 }
 
