@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
@@ -47,7 +48,15 @@ type Fixtures = {
   asDevice: (system: 'ios' | 'android') => Promise<void>;
   /** Seeds the key-value store before the app starts. */
   seedStore: (values: Record<string, unknown>) => Promise<void>;
+  /**
+   * Runs axe on the page as it stands (WCAG 2.1 A and AA) and fails on any serious or critical
+   * violation, naming each element it found. Axe opens a blank page of its own to finish, so a
+   * test awaiting a window the app opens waits for the page's "popup", not the context's "page".
+   */
+  checkAccessibility: (screen: string) => Promise<void>;
 };
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 export const test = base.extend<Fixtures>({
   standIn: async ({ context, page, baseURL }, use) => {
@@ -64,6 +73,20 @@ export const test = base.extend<Fixtures>({
   seedStore: async ({ page }, use) => {
     await use(async (values) => {
       await page.addInitScript(seedIndexedDb, values);
+    });
+  },
+  checkAccessibility: async ({ page }, use) => {
+    await use(async (screen) => {
+      const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+      const found = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) =>
+          v.nodes.map(
+            (node) =>
+              `${v.id} (${v.impact}): ${v.help}\n  at ${node.target.join(' ')}\n  ${node.html}`,
+          ),
+        );
+      expect(found, `serious or critical accessibility violations on ${screen}`).toEqual([]);
     });
   },
 });
