@@ -50,6 +50,8 @@ describe('ModalAlertGenericComponent', () => {
     ['"none"', 'none'],
     ['empty', ''],
     ['absent', undefined],
+    ['a path', '../../assets/images/icon'],
+    ['an address', 'https://exemplo.com/x'],
   ])('shows no icon and no heading for an icon %s and an empty title', async (_case, icon) => {
     const { element } = await open({ alertIcon: icon, alertTitle: '', alertMessage: 'Sem ônibus' });
 
@@ -58,11 +60,14 @@ describe('ModalAlertGenericComponent', () => {
     expect(element.querySelector('.mensagem')?.textContent).toBe('Sem ônibus');
   });
 
-  it('shows the icon the server names above the title', async () => {
-    const { element } = await open({ alertIcon: 'warning-outline', alertTitle: 'Atenção' });
+  it.each([
+    ['warning-outline', 'svg/warning-outline.svg'],
+    ['Logo-WhatsApp', 'svg/logo-whatsapp.svg'],
+  ])('loads the icon %s from the icon folder, above the title', async (icon, src) => {
+    const { element } = await open({ alertIcon: icon, alertTitle: 'Atenção' });
 
     const header = element.querySelector('header')!;
-    expect(header.querySelector('ion-icon')?.getAttribute('name')).toBe('warning-outline');
+    expect(header.querySelector<HTMLElement & { src?: string }>('ion-icon')?.src).toBe(src);
     expect(header.querySelector('h2')?.textContent).toBe('Atenção');
   });
 

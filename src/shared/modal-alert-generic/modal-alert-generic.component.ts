@@ -4,9 +4,13 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import type { AlertData } from '../../core/alert.records';
 
+/** Icon names as the icon set spells them; anything else could address another file. */
+const ICON_NAME = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
 /**
- * One server alert, opened as a modal with `alertData`. The icon is named by the server: names
- * not registered here load from the icon set's own folder, which the build serves.
+ * One server alert, opened as a modal with `alertData`. The server names the icon: any icon of
+ * the set loads from its own folder, which the build serves under "svg/". The address is given
+ * to the icon itself, so it works whichever copy of the icon element the page defined first.
  */
 @Component({
   selector: 'app-modal-alert-generic',
@@ -16,13 +20,15 @@ import type { AlertData } from '../../core/alert.records';
   styleUrl: './modal-alert-generic.component.scss',
 })
 export class ModalAlertGenericComponent {
-  private readonly modal = inject(ModalController);
+  // Not "modal": the modal controller sets that member on the component it opens.
+  private readonly modals = inject(ModalController);
 
   readonly alertData = input<AlertData>();
 
+  /** The icon's address, or nothing for an empty, "none" or malformed name. */
   readonly icone = computed(() => {
-    const icon = this.alertData()?.alertIcon;
-    return icon && icon !== 'none' ? icon : undefined;
+    const icon = (this.alertData()?.alertIcon ?? '').toLowerCase();
+    return icon !== 'none' && ICON_NAME.test(icon) ? `svg/${icon}.svg` : undefined;
   });
   readonly titulo = computed(() => this.alertData()?.alertTitle ?? '');
   readonly mensagem = computed(() => this.alertData()?.alertMessage ?? '');
@@ -33,7 +39,7 @@ export class ModalAlertGenericComponent {
 
   async dismiss(): Promise<void> {
     try {
-      await this.modal.dismiss();
+      await this.modals.dismiss();
     } catch {
       // Shown as a page of its own there is no modal to close.
     }
