@@ -1,19 +1,26 @@
 import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
 import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/auth.service';
+import { provideDeviceLayerFakes } from '../../testing/device-layers.testing';
+import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { routes } from '../app.routes';
 
 describe('LogoutPage', () => {
   it('signs the traveller out and lands on "/" in place of itself', async () => {
     const logout = vi.fn();
+    // The real table: "/home" and "/" are the real home, with its services.
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(routes),
+        ...provideWebServicesTesting({ routes }),
+        ...provideDeviceLayerFakes(),
         provideLocationMocks(),
-        { provide: AuthService, useValue: { logout } },
+        {
+          provide: AuthService,
+          useValue: { logout, checkForLogging: () => Promise.resolve(), getUser: () => undefined },
+        },
       ],
     });
     const harness = await RouterTestingHarness.create('/home');
