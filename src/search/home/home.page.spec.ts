@@ -507,15 +507,11 @@ describe('recent trips', () => {
     ]);
 
     expect(h.element.textContent).toContain('Últimas buscas');
-    const parts = (card: HTMLElement) =>
-      Array.from(card.querySelectorAll('.horarios span, .lugar'), (p) => p.textContent);
-    expect(cards(h).map(parts)).toEqual([
-      ['08:00', '14:30', 'São Paulo - Tietê', 'Rio de Janeiro - Novo Rio'],
-      ['22:15', '06:00', 'São Paulo - Tietê', 'Rio de Janeiro - Novo Rio'],
+    // The card's text is also its spoken name.
+    expect(cards(h).map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      '08:00 14:30 São Paulo - Tietê Rio de Janeiro - Novo Rio',
+      '22:15 06:00 São Paulo - Tietê Rio de Janeiro - Novo Rio',
     ]);
-    expect(cards(h)[0].getAttribute('aria-label')).toBe(
-      'São Paulo - Tietê para Rio de Janeiro - Novo Rio, saída 08:00, chegada 14:30',
-    );
   });
 
   it.each([

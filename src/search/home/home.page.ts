@@ -168,13 +168,6 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
     return timeText(time);
   }
 
-  /** A recent-trip card as a screen reader says it. */
-  descricao(travel: Travel): string {
-    const saida = this.formataTime(travel.departure.time);
-    const chegada = this.formataTime(travel.arrival.time);
-    return `${travel.from.name} para ${travel.to.name}, saída ${saida}, chegada ${chegada}`;
-  }
-
   abrirBanner(banner: HomeBanner): Promise<void> {
     return banner.abn_tipo_link === '1'
       ? this.navigateUrl(banner.abn_link)
