@@ -114,15 +114,9 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
   }
 
   ionViewWillEnter(): void {
-    const first = this.presenca === 'criada';
-    this.presenca = 'visivel';
-    if (first && this.checkRan) {
-      // A reply that came after the check but before the home was first shown.
-      void this.showAlerts(true);
-    }
+    this.markVisible();
     void this.loadUltimasBuscas();
-    void this.firebase.changePage('Homepage', 0);
-    void this.singular.changePage('Homepage', 0);
+    void this.sendScreenView();
   }
 
   ionViewWillLeave(): void {
@@ -235,6 +229,22 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
     ]);
     this.slides.set(parseBanners(reply));
     this.slidesLoad.set(true);
+  }
+
+  private markVisible(): void {
+    const first = this.presenca === 'criada';
+    this.presenca = 'visivel';
+    if (first && this.checkRan) {
+      // A reply that came after the check but before the home was first shown.
+      void this.showAlerts(true);
+    }
+  }
+
+  private async sendScreenView(): Promise<void> {
+    await Promise.all([
+      this.firebase.changePage('Homepage', 0),
+      this.singular.changePage('Homepage', 0),
+    ]);
   }
 
   private async loadUltimasBuscas(): Promise<void> {
