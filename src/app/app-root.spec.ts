@@ -369,8 +369,8 @@ describe('refused start-up screens', () => {
     await settle();
 
     expect(errors.mock.calls.sort()).toEqual([
-      ['start-up did not open /mudar-email', refusal],
       ['start-up did not open /welcome', refusal],
+      ['the e-mail change screen did not open', refusal],
     ]);
     errors.mockRestore();
   });

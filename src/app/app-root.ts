@@ -10,6 +10,7 @@ import { AvaliacaoService } from '../core/avaliacao.service';
 import { FirebaseService } from '../core/firebase.service';
 import { KeyValueStore } from '../core/key-value-store';
 import { logError } from '../core/log';
+import { MudancaEmailService } from '../core/mudanca-email.service';
 import { RemoteConfigService } from '../core/remote-config.service';
 import { RootState, type PaginaNavTab } from '../core/root-state';
 import { SingularService } from '../core/singular.service';
@@ -72,6 +73,7 @@ export class AppRoot implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly avaliacao = inject(AvaliacaoService);
   private readonly deepLinks = inject(DeepLinksService);
+  private readonly mudancaEmail = inject(MudancaEmailService);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly root = inject(RootState);
@@ -134,12 +136,7 @@ export class AppRoot implements OnInit {
 
   /** Sends a traveller whose account asks for a new e-mail address to the change screen. */
   validaPedirEmail(): void {
-    void this.auth.checkForLogging().then(async () => {
-      const pedido = this.auth.getUser()?.pedirMudancaEmail;
-      if (typeof pedido === 'string' && pedido !== '') {
-        await this.openAtStart('/mudar-email');
-      }
-    });
+    void this.mudancaEmail.validaPedirEmail();
   }
 
   async defaultStatusBar(): Promise<void> {

@@ -1,28 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
-import { FakeAnalyticsBackend } from '../platform/analytics/analytics-backend.fake';
-import { AttributionBackend } from '../platform/attribution/attribution-backend';
-import { FakeAttributionBackend } from '../platform/attribution/attribution-backend.fake';
-import { DeviceInfo } from '../platform/device/device-info';
-import { FakeDeviceInfo } from '../platform/device/device-info.fake';
-import { PushMessaging } from '../platform/push/push-messaging';
-import { FakePushMessaging } from '../platform/push/push-messaging.fake';
 import { InterimPage } from '../shared/interim/interim.page';
+import { provideDeviceLayerFakes } from '../testing/device-layers.testing';
 import { provideWebServicesTesting } from '../testing/web-services.testing';
 import { routes } from './app.routes';
 
 async function open(url: string): Promise<RouterTestingHarness> {
-  // The back button lands on the home, whose bus form reaches the purchase and analytics.
+  // The real table: going back from a stand-in lands on the real home, with its services.
   TestBed.configureTestingModule({
-    providers: [
-      provideWebServicesTesting({ routes }),
-      { provide: AnalyticsBackend, useValue: new FakeAnalyticsBackend() },
-      { provide: AttributionBackend, useValue: new FakeAttributionBackend() },
-      { provide: PushMessaging, useValue: new FakePushMessaging() },
-      { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
-    ],
+    providers: [...provideWebServicesTesting({ routes }), ...provideDeviceLayerFakes()],
   });
   const harness = await RouterTestingHarness.create();
   // Fails unless the address renders the stand-in.
@@ -42,6 +29,12 @@ describe('addresses of screens still to be built', () => {
     '/minha-conta/pedidos/551/bpe/551/ida/XK12AB',
     '/atendimento',
     '/avaliacao/9f8e7d/12',
+    '/busca?partida=1&partidaNome=S%C3%A3o%20Paulo&destino=2&destinoNome=Rio&ida=10%2F05%2F2027&volta=',
+    '/hoteis/busca?destino=12&checkin=10%2F05%2F2027',
+    '/hoteis/detalhes?slug=hotel-praia-azul',
+    '/selector-quartos',
+    '/cadastro',
+    '/minha-conta/fidelidade',
   ])('land %s on the stand-in screen', async (url) => {
     const harness = await open(url);
 

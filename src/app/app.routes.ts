@@ -37,5 +37,9 @@ export const routes: Routes = [
   { path: 'dados-comprador', loadChildren: interim },
   { path: 'minha-conta', loadChildren: interim },
   { path: 'atendimento', loadChildren: interim },
+  { path: 'hoteis/busca', loadChildren: interim },
+  { path: 'hoteis/detalhes', loadChildren: interim },
+  { path: 'selector-quartos', loadChildren: interim },
+  { path: 'cadastro', loadChildren: interim },
   { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
 ];

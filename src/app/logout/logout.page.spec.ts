@@ -4,32 +4,22 @@ import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { AuthService } from '../../core/auth.service';
-import { AnalyticsBackend } from '../../platform/analytics/analytics-backend';
-import { FakeAnalyticsBackend } from '../../platform/analytics/analytics-backend.fake';
-import { AttributionBackend } from '../../platform/attribution/attribution-backend';
-import { FakeAttributionBackend } from '../../platform/attribution/attribution-backend.fake';
-import { DeviceInfo } from '../../platform/device/device-info';
-import { FakeDeviceInfo } from '../../platform/device/device-info.fake';
-import { PushMessaging } from '../../platform/push/push-messaging';
-import { FakePushMessaging } from '../../platform/push/push-messaging.fake';
+import { provideDeviceLayerFakes } from '../../testing/device-layers.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { routes } from '../app.routes';
 
 describe('LogoutPage', () => {
   it('signs the traveller out and lands on "/" in place of itself', async () => {
     const logout = vi.fn();
+    // The real table: "/home" and "/" are the real home, with its services.
     TestBed.configureTestingModule({
-      // The home it lands on hosts the bus form, which reaches the purchase and analytics.
       providers: [
-        provideWebServicesTesting({ routes }),
+        ...provideWebServicesTesting({ routes }),
+        ...provideDeviceLayerFakes(),
         provideLocationMocks(),
-        { provide: AnalyticsBackend, useValue: new FakeAnalyticsBackend() },
-        { provide: AttributionBackend, useValue: new FakeAttributionBackend() },
-        { provide: PushMessaging, useValue: new FakePushMessaging() },
-        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
         {
           provide: AuthService,
-          useValue: { logout, getUltimaPesquisa: () => Promise.resolve(null) },
+          useValue: { logout, checkForLogging: () => Promise.resolve(), getUser: () => undefined },
         },
       ],
     });

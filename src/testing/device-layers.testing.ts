@@ -1,0 +1,31 @@
+import type { Provider } from '@angular/core';
+import { AnalyticsBackend } from '../platform/analytics/analytics-backend';
+import { FakeAnalyticsBackend } from '../platform/analytics/analytics-backend.fake';
+import { AttributionBackend } from '../platform/attribution/attribution-backend';
+import { FakeAttributionBackend } from '../platform/attribution/attribution-backend.fake';
+import { BrowserOpener } from '../platform/browser/browser-opener';
+import { FakeBrowserOpener } from '../platform/browser/browser-opener.fake';
+import { DeviceInfo } from '../platform/device/device-info';
+import { FakeDeviceInfo } from '../platform/device/device-info.fake';
+import { PushMessaging } from '../platform/push/push-messaging';
+import { FakePushMessaging } from '../platform/push/push-messaging.fake';
+
+export interface DeviceLayerFakes {
+  opener?: FakeBrowserOpener;
+  analytics?: FakeAnalyticsBackend;
+  attribution?: FakeAttributionBackend;
+}
+
+/**
+ * The device layers a screen reaches through the core services (analytics, attribution, push,
+ * device description, browser), as fakes; with `provideWebServicesTesting` a whole screen runs.
+ */
+export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[] {
+  return [
+    { provide: BrowserOpener, useValue: fakes.opener ?? new FakeBrowserOpener() },
+    { provide: AnalyticsBackend, useValue: fakes.analytics ?? new FakeAnalyticsBackend() },
+    { provide: AttributionBackend, useValue: fakes.attribution ?? new FakeAttributionBackend() },
+    { provide: PushMessaging, useValue: new FakePushMessaging() },
+    { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+  ];
+}
