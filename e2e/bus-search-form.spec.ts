@@ -42,28 +42,19 @@ function field(screen: Locator, label: string): Locator {
 }
 
 const NEXT_WEEK = dayFromToday(7);
+// 10 March 2026 in the afternoon, São Paulo time; the outbound picked is the 15th.
+const NOW = new Date('2026-03-10T14:30:00-03:00');
+const OUTBOUND = '15/03/2026';
 
 test.describe('bus search form', () => {
   test('searches a trip whose places were typed and picked, and comes back filled after a reload', async ({
     page,
-    seedStore,
     checkAccessibility,
   }) => {
-    // The outbound date comes from the last stored search until the date selector is here.
-    await seedStore({
-      'ultima-pesquisa': {
-        partida: '2',
-        partidaNome: 'Rio de Janeiro - RJ',
-        destino: '4',
-        destinoNome: 'Curitiba - PR',
-        ida: NEXT_WEEK,
-        volta: '',
-      },
-    });
+    await page.clock.setFixedTime(NOW);
     await page.goto('/');
     await waitForStartUp(page);
     const home = visiblePage(page);
-    await expect(field(home, 'Data de saída')).toContainText(NEXT_WEEK);
     await checkAccessibility('home with the bus form');
 
     await field(home, 'Partindo de').click();
@@ -81,7 +72,6 @@ test.describe('bus search form', () => {
 
     await expect(page).toHaveURL(/\/$/);
     await expect(field(home, 'Partindo de')).toContainText('São Paulo - SP');
-    await expect(field(home, 'Indo para')).toContainText('Curitiba - PR');
 
     await field(home, 'Indo para').click();
     await expect(page).toHaveURL(/\/seletor-cidade\/destino$/);
@@ -97,6 +87,13 @@ test.describe('bus search form', () => {
       'Belo Horizonte - Rodoviária Gov. Israel Pinheiro',
     );
     await expect(field(home, 'Partindo de')).toContainText('São Paulo - SP');
+
+    await field(home, 'Data de saída').click();
+    await expect(page).toHaveURL(/\/seletor-data\/ida$/);
+    await expect(page.getByRole('heading', { name: 'Março 2026' })).toBeVisible();
+    await checkAccessibility('outbound calendar');
+    await page.getByRole('button', { name: '15', exact: true }).click();
+    await expect(field(home, 'Data de saída')).toContainText(OUTBOUND);
     await home.getByRole('button', { name: 'buscar passagem' }).click();
 
     await expect(page).toHaveURL(/\/busca\?/);
@@ -106,7 +103,7 @@ test.describe('bus search form', () => {
       partidaNome: 'São Paulo - SP',
       destino: '301',
       destinoNome: 'Belo Horizonte - Rodoviária Gov. Israel Pinheiro',
-      ida: NEXT_WEEK,
+      ida: OUTBOUND,
       volta: '',
     };
     expect(Object.fromEntries(query)).toEqual(search);
@@ -120,7 +117,7 @@ test.describe('bus search form', () => {
     await expect(field(again, 'Indo para')).toContainText(
       'Belo Horizonte - Rodoviária Gov. Israel Pinheiro',
     );
-    await expect(field(again, 'Data de saída')).toContainText(NEXT_WEEK);
+    await expect(field(again, 'Data de saída')).toContainText(OUTBOUND);
     await expect(field(again, 'Data de retorno')).toContainText('Selecione a data de volta');
   });
 

@@ -9,6 +9,12 @@ function hotelForm(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-form-busca');
 }
 
+/** The home opens on "Passagens": the hotel form is a tap away. */
+async function openHotelTab(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: /Hotéis/ }).click();
+  return hotelForm(page);
+}
+
 function box(form: Locator, label: string): Locator {
   return form.locator('.caixa', { hasText: label });
 }
@@ -29,7 +35,7 @@ test.describe('the hotel search form', () => {
     await page.goto('/');
     await config;
     await waitForStartUp(page);
-    const form = hotelForm(page);
+    const form = await openHotelTab(page);
 
     await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
 
@@ -52,7 +58,7 @@ test.describe('the hotel search form', () => {
   }) => {
     await page.goto('/');
     await waitForStartUp(page);
-    const form = hotelForm(page);
+    const form = await openHotelTab(page);
     await expect(form.getByRole('button', { name: /Indo para/ })).toContainText(
       'Escolha o destino',
     );
@@ -77,7 +83,7 @@ test.describe('the hotel search form', () => {
     await page.clock.setFixedTime(NOW);
     await page.goto('/');
     await waitForStartUp(page);
-    const form = hotelForm(page);
+    const form = await openHotelTab(page);
 
     await form.getByRole('button', { name: /Check-in/ }).click();
     await expect(page).toHaveURL('/seletor-data/checkin');
@@ -98,5 +104,35 @@ test.describe('the hotel search form', () => {
     await expect(page).toHaveURL('/');
     await expect(form.getByRole('button', { name: /Checkout/ })).toContainText('23/03/2026');
     await page.screenshot({ path: 'test-results/screens/hotel-form-dates.png' });
+  });
+
+  test('fills "Indo para" from the city selector in its hotel mode', async ({
+    page,
+    checkAccessibility,
+  }) => {
+    await page.goto('/');
+    await waitForStartUp(page);
+    const form = await openHotelTab(page);
+
+    await form.getByRole('button', { name: /Indo para/ }).click();
+    await expect(page).toHaveURL(/\/seletor-cidade\/hotel$/);
+    const selector = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const campo = selector.getByRole('textbox', { name: 'Informe o destino' });
+    const gramado = selector.getByRole('listitem').filter({
+      has: page.getByRole('button', { name: 'Gramado, RS', exact: true }),
+    });
+    // The hotel catalogue arrives a few seconds after the form asks for it; until then a
+    // traveller's typing finds nothing, and typing again finds it.
+    await expect(async () => {
+      await campo.fill('');
+      await campo.pressSequentially('gram');
+      await expect(gramado.locator('b')).toHaveText('Gram', { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+    await checkAccessibility('the hotel destination selector');
+    await gramado.click();
+
+    await expect(page).toHaveURL('/');
+    await expect(form.getByRole('button', { name: /Indo para/ })).toContainText('Gramado, RS');
+    await page.screenshot({ path: 'test-results/screens/hotel-form-destination.png' });
   });
 });
