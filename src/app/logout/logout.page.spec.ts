@@ -10,19 +10,15 @@ import { routes } from '../app.routes';
 
 describe('LogoutPage', () => {
   it('signs the traveller out and lands on "/" in place of itself', async () => {
-    const logout = vi.fn();
     // The real table: "/home" and "/" are the real home, with its services.
     TestBed.configureTestingModule({
       providers: [
         ...provideWebServicesTesting({ routes }),
         ...provideDeviceLayerFakes(),
         provideLocationMocks(),
-        {
-          provide: AuthService,
-          useValue: { logout, checkForLogging: () => Promise.resolve(), getUser: () => undefined },
-        },
       ],
     });
+    const logout = vi.spyOn(TestBed.inject(AuthService), 'logout');
     const harness = await RouterTestingHarness.create('/home');
     const router = TestBed.inject(Router);
 
