@@ -77,6 +77,8 @@ export const test = base.extend<Fixtures>({
   },
   checkAccessibility: async ({ page }, use) => {
     await use(async (screen) => {
+      // Colours are judged as they settle: mid fade-in an alert's buttons read too faint.
+      await page.waitForFunction(settled, undefined, { timeout: 5_000 });
       const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
       const found = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -90,6 +92,13 @@ export const test = base.extend<Fixtures>({
     });
   },
 });
+
+/** Runs in the page: true once no finite animation (a fade, a slide, a ripple) is running. */
+function settled(): boolean {
+  return document
+    .getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+}
 
 /** Runs in the page before the app: writes values where the app's store keeps them. */
 function seedIndexedDb(values: Record<string, unknown>): void {
