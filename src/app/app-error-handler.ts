@@ -1,11 +1,11 @@
 import { type ErrorHandler, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../core/alertas';
 import { logError } from '../core/log';
 
 /** What escapes every screen ends here: a screen that failed to download offers a reload. */
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private offering = false;
 
   handleError(error: unknown): void {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from './alertas';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceInfo } from '../platform/device/device-info';
@@ -88,7 +88,7 @@ export class CompraService implements PurchaseState {
   private readonly firebase = inject(FirebaseService);
   private readonly singular = inject(SingularService);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private readonly nav = inject(NavController);
 
   newSearchParams: NewSearchParams = {};

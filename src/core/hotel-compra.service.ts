@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from './alertas';
 import { BehaviorSubject } from 'rxjs';
 import { AppStore } from '../platform/store/app-store';
 import type { AnalyticsItem } from './analytics.records';
@@ -27,7 +27,7 @@ const AVISO_DESATIVADO =
 @Injectable({ providedIn: 'root' })
 export class HotelCompraService implements HotelPurchaseData {
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private readonly appStore = inject(AppStore);
 
   private readonly persistLido = new BehaviorSubject<boolean>(false);

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from './alertas';
 import { AppStore } from '../platform/store/app-store';
 import { AppConfig } from './app-config';
 import { KeyValueStore } from './key-value-store';
@@ -43,7 +43,7 @@ export class RemoteConfigService {
   private readonly ws = inject(WsService);
   private readonly config = inject(AppConfig);
   private readonly store = inject(KeyValueStore);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private readonly appStore = inject(AppStore);
 
   private readonly textsState = signal(INITIAL_TEXTS);

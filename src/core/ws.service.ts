@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import type { AlertOptions } from '@ionic/angular';
+import { Alertas } from './alertas';
 import { Injectable, inject, signal } from '@angular/core';
 import { PRIMARY_OUTLET, Router, type UrlTree } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type Observable, Subject, firstValueFrom, timeout } from 'rxjs';
 import { FileTransfer } from '../platform/files/file-transfer';
@@ -67,8 +67,7 @@ export class WsService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(AppConfig);
   private readonly session = inject(SessionSource);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(Alertas);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly platform = inject(PlatformInfo);
@@ -316,11 +315,11 @@ export class WsService {
   }
 
   /** Shows an alert, then drops the topmost loading indicator; never rejects. */
-  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+  private async present(options: AlertOptions): Promise<void> {
     try {
       const alert = await this.alerts.create({ cssClass: 'ws-alert', ...options });
       await alert.present();
-      const loading = await this.loadings.getTop();
+      const loading = await this.alerts.topLoading();
       await loading?.dismiss();
     } catch (failure) {
       logError('alert failed', failure);
