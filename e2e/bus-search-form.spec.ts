@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, waitForStartUp } from './fixtures';
+import { expect, readStore, test, waitForStartUp } from './fixtures';
 
 /** The screen on top: pages left behind stay in the document, with their own bus form. */
 function visiblePage(page: Page): Locator {
@@ -11,23 +11,6 @@ function dayFromToday(days: number): string {
   return new Date(Date.now() + days * 86_400_000).toLocaleDateString('pt-BR', {
     timeZone: 'America/Sao_Paulo',
   });
-}
-
-/** Reads one value of the app's key-value store. */
-function readStore(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('vialumo');
-        open.onerror = () => reject(open.error ?? new Error('store not opened'));
-        open.onsuccess = () => {
-          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
-          read.onsuccess = () => resolve(read.result);
-          read.onerror = () => reject(read.error ?? new Error('value not read'));
-        };
-      }),
-    key,
-  );
 }
 
 /** The whole line of a suggestion: its button draws the slotted name from outside itself. */

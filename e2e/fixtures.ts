@@ -120,6 +120,23 @@ function seedIndexedDb(values: Record<string, unknown>): void {
   };
 }
 
+/** One value of the app's key-value store, read where the app keeps it; null when absent. */
+export function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('vialumo');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
+          read.onsuccess = () => resolve(read.result ?? null);
+          read.onerror = () => reject(new Error(String(read.error)));
+        };
+      }),
+    key,
+  );
+}
+
 export async function waitForStartUp(page: Page): Promise<void> {
   await expect(page.getByText('Carregando...')).toBeHidden();
 }

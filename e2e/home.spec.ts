@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { STAND_IN_AUTHORIZATION, expect, test, waitForStartUp } from './fixtures';
+import { STAND_IN_AUTHORIZATION, expect, readStore, test, waitForStartUp } from './fixtures';
 
 /** The home shown; another one may wait hidden in the stack. */
 function home(page: Page): Locator {
@@ -22,23 +22,6 @@ async function swipeLeft(page: Page, area: Locator): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
   await page.mouse.up();
-}
-
-/** A value of the app's key-value store, read where the app keeps it. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('vialumo');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get(k);
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => reject(new Error(String(read.error)));
-        };
-      }),
-    key,
-  );
 }
 
 test.describe('the home on a fresh start', () => {
@@ -193,7 +176,7 @@ test.describe('recent trips on the home', () => {
       ['destinoNome', 'Rio de Janeiro - Novo Rio'],
       ['ida', tomorrow],
     ]);
-    expect(await stored(page, 'ultima-pesquisa')).toBeNull();
+    expect(await readStore(page, 'ultima-pesquisa')).toBeNull();
     await checkAccessibility('the bus results stand-in');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, waitForStartUp } from './fixtures';
+import { expect, readStore, test, waitForStartUp } from './fixtures';
 
 const SIGNED_IN = {
   id: 4120,
@@ -34,7 +34,7 @@ test.describe('an expired session', () => {
     await alert.getByRole('button', { name: 'Continuar Sem Login' }).click();
     await expect(alert).toBeHidden();
     await waitForStartUp(page);
-    await expect.poll(() => page.evaluate(readStoredUser)).toBeNull();
+    await expect.poll(() => readStore(page, 'credenciais-usuario')).toBeNull();
     await checkAccessibility('the home screen, signed out');
   });
 
@@ -71,22 +71,8 @@ test.describe('a stored session', () => {
     await waitForStartUp(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await checkAccessibility('the home screen, signed in');
-    expect(await page.evaluate(readStoredUser)).toMatchObject({ token: 'tok-marina-4120' });
+    expect(await readStore(page, 'credenciais-usuario')).toMatchObject({
+      token: 'tok-marina-4120',
+    });
   });
 });
-
-/** Reads "credenciais-usuario" from the app's IndexedDB store. */
-function readStoredUser(): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('vialumo');
-    open.onerror = () => reject(new Error('no store'));
-    open.onsuccess = () => {
-      const get = open.result
-        .transaction('_ionickv', 'readonly')
-        .objectStore('_ionickv')
-        .get('credenciais-usuario');
-      get.onsuccess = () => resolve(get.result ?? null);
-      get.onerror = () => reject(new Error('read failed'));
-    };
-  });
-}

@@ -1,22 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForStartUp } from './fixtures';
-
-/** A value the app keeps in its key-value store, read the way the app stores it. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('vialumo');
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get(k);
-          read.onsuccess = () => resolve(read.result ?? null);
-          read.onerror = () => reject(new Error(String(read.error)));
-        };
-      }),
-    key,
-  );
-}
+import { expect, readStore, test, waitForStartUp } from './fixtures';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -82,8 +65,8 @@ test.describe('welcome slides on a first start', () => {
     );
 
     // The first start counted towards the rating prompt; the second one opens it.
-    await expect.poll(() => stored(page, 'avaliar-exibiu-p')).toBe(1);
-    expect(await stored(page, 'mostrou-welcome')).toBe(1);
+    await expect.poll(() => readStore(page, 'avaliar-exibiu-p')).toBe(1);
+    expect(await readStore(page, 'mostrou-welcome')).toBe(1);
     await page.reload();
     await waitForStartUp(page);
     await expect(page.getByText('Queremos sua opinião!')).toBeVisible();
@@ -147,7 +130,7 @@ test.describe('rating prompt', () => {
       email: 'ana.souza@exemplo.com.br',
       localApp: 'Poltrona',
     });
-    expect(await stored(page, 'avaliar')).toBeNull();
+    expect(await readStore(page, 'avaliar')).toBeNull();
   });
 
   test('a thumbs-up sends the traveller to the store and the app stops asking', async ({
@@ -174,6 +157,6 @@ test.describe('rating prompt', () => {
     await expect(page.locator('app-modal-avaliacao')).toHaveCount(0);
     const reports = await standIn.requestsTo('ws_rev/evaluation/store');
     expect(reports.map((r) => r.body)).toMatchObject([{ intend: 7141 }]);
-    expect(await stored(page, 'avaliar')).toBe(1);
+    expect(await readStore(page, 'avaliar')).toBe(1);
   });
 });
