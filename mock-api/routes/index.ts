@@ -3,6 +3,8 @@ import './avaliacao';
 import './compra';
 // Before the website's station pages, whose pattern would take "promo" for a station.
 import './home';
+// Holds the privacy policy, a website page the station pattern would take too.
+import './conta';
 import './website';
 import './catalogos';
 import './passageiros';

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { logError } from '../../core/log';
+import { WsBase, WsService, wsOk } from '../../core/ws.service';
+import { senhaForte } from './senha-forte';
+import { emailValido, obrigatorio } from '../validadores';
+
+/** Creates an account; the traveller confirms it by e-mail and then signs in. */
+@Component({
+  selector: 'app-cadastro',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './cadastro.page.html',
+  styleUrl: './cadastro.page.scss',
+})
+export class CadastroPage {
+  private readonly ws = inject(WsService);
+  private readonly alerts = inject(AlertController);
+
+  readonly form = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [obrigatorio, emailValido],
+    }),
+    senha: new FormControl('', { nonNullable: true, validators: [obrigatorio, senhaForte] }),
+  });
+  readonly mostrarSenha = signal(false);
+
+  /** "Criar". */
+  async cadastrar(): Promise<void> {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      this.form.markAllAsDirty();
+      return;
+    }
+    const result = await this.ws.doPost(WsBase.wsRev, 'mc/cadastro', { ...this.form.value });
+    if (!wsOk(result)) {
+      return;
+    }
+    try {
+      const alert = await this.alerts.create({
+        header: 'Sucesso!',
+        message: 'Sua conta foi criada, acesse o seu email para validar.',
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch (failure) {
+      logError('alert failed', failure);
+    }
+  }
+
+  temErro(control: 'email' | 'senha'): boolean {
+    const c = this.form.controls[control];
+    return c.dirty && c.touched && c.invalid;
+  }
+}
