@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,13 +11,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { logError } from '../../core/log';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
 import { senhaForte } from './senha-forte';
-import { emailValido, obrigatorio } from '../validadores';
+import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 
 /** Creates an account; the traveller confirms it by e-mail and then signs in. */
 @Component({
   selector: 'app-cadastro',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -36,23 +34,19 @@ export class CadastroPage {
   private readonly ws = inject(WsService);
   private readonly alerts = inject(AlertController);
 
-  readonly form = new FormGroup({
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [obrigatorio, emailValido],
-    }),
-    senha: new FormControl('', { nonNullable: true, validators: [obrigatorio, senhaForte] }),
+  readonly form = new Formulario({
+    email: new Campo('', [obrigatorio, emailValido]),
+    senha: new Campo('', [obrigatorio, senhaForte]),
   });
   readonly mostrarSenha = signal(false);
 
   /** "Criar". */
   async cadastrar(): Promise<void> {
     if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.form.markAllAsDirty();
+      this.form.marcaTodos();
       return;
     }
-    const result = await this.ws.doPost(WsBase.wsRev, 'mc/cadastro', { ...this.form.value });
+    const result = await this.ws.doPost(WsBase.wsRev, 'mc/cadastro', { ...this.form.value() });
     if (!wsOk(result)) {
       return;
     }
@@ -69,7 +63,6 @@ export class CadastroPage {
   }
 
   temErro(control: 'email' | 'senha'): boolean {
-    const c = this.form.controls[control];
-    return c.dirty && c.touched && c.invalid;
+    return this.form.controls[control].temErro();
   }
 }

@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AlertButton } from '@ionic/angular';
-import { merge } from 'rxjs';
 import { AppConfig } from '../../core/app-config';
 import { parseCredenciais } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
@@ -33,7 +31,7 @@ import { FacebookSignIn } from '../../platform/sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../../platform/sign-in/google-sign-in';
 import { textoDaFalha } from '../falha';
 import { retornoDe } from './retorno';
-import { emailValido, obrigatorio } from '../validadores';
+import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 
 const SENHA_INVALIDA = 'Email ou senha não conferem';
 const CONTA_NAO_CONFIRMADA = 'valide o endere';
@@ -47,7 +45,6 @@ type LoginBody = Record<string, unknown>;
 @Component({
   selector: 'app-login',
   imports: [
-    ReactiveFormsModule,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -76,15 +73,9 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly formLogin = new FormGroup({
-    email: new FormControl(this.config.debugLoginEmail, {
-      nonNullable: true,
-      validators: [obrigatorio, emailValido],
-    }),
-    senha: new FormControl(this.config.debugLoginPassword, {
-      nonNullable: true,
-      validators: [obrigatorio],
-    }),
+  readonly formLogin = new Formulario({
+    email: new Campo(this.config.debugLoginEmail, [obrigatorio, emailValido]),
+    senha: new Campo(this.config.debugLoginPassword, [obrigatorio]),
   });
   /** Where to go after signing in; empty leads to the account area. */
   nextRoute = '';
@@ -93,7 +84,6 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     this.followQuery();
-    this.clearNoticeOnEmptyField();
   }
 
   /** "Entrar". */
@@ -102,7 +92,7 @@ export class LoginPage implements OnInit {
       this.markAll();
       return;
     }
-    await this.trueLogin(this.formLogin.value);
+    await this.trueLogin(this.formLogin.value());
   }
 
   /** Signs in with the body of any of the three ways. */
@@ -157,19 +147,18 @@ export class LoginPage implements OnInit {
   /** "Esqueceu sua senha?". */
   async reset(): Promise<void> {
     const email = this.formLogin.controls.email;
-    if (email.invalid) {
-      email.markAsDirty();
-      email.markAsTouched();
+    if (!email.valid()) {
+      email.marca();
       return;
     }
-    const result = await this.ws.doPost(WsBase.wsRev, 'mc/esqueci', { email: email.value });
+    const result = await this.ws.doPost(WsBase.wsRev, 'mc/esqueci', { email: email.value() });
     if (wsOk(result)) {
       await this.alerta('Foi enviado um email com instruções de como recuperar a sua conta.');
     }
   }
 
   async reenviaConfirmacao(): Promise<void> {
-    await this.ws.doPost(WsBase.wsRev, 'mc/login', { ...this.formLogin.value, reenvio: 1 });
+    await this.ws.doPost(WsBase.wsRev, 'mc/login', { ...this.formLogin.value(), reenvio: 1 });
     // The refusal of an unconfirmed account may itself carry the e-mail: the app cannot tell.
     await this.alerta('Email reenviado', 'Ok!');
   }
@@ -181,12 +170,20 @@ export class LoginPage implements OnInit {
   /** The wrong-credentials notice; never while a field is empty. */
   loginSenhaInvalidosCheck(): boolean {
     const { email, senha } = this.formLogin.controls;
-    return email.value !== '' && senha.value !== '' && this.loginSenhaInvalidos();
+    return email.value() !== '' && senha.value() !== '' && this.loginSenhaInvalidos();
   }
 
   temErro(control: 'email' | 'senha'): boolean {
-    const c = this.formLogin.controls[control];
-    return c.dirty && c.touched && c.invalid;
+    return this.formLogin.controls[control].temErro();
+  }
+
+  /** A field typed into; emptying either one clears the wrong-credentials notice for good. */
+  digita(control: 'email' | 'senha', valor: string | null | undefined): void {
+    this.formLogin.controls[control].digita(valor);
+    const { email, senha } = this.formLogin.controls;
+    if (email.value() === '' || senha.value() === '') {
+      this.loginSenhaInvalidos.set(false);
+    }
   }
 
   async alerta(message: string, header = 'Ops!'): Promise<void> {
@@ -239,20 +236,8 @@ export class LoginPage implements OnInit {
     });
   }
 
-  private clearNoticeOnEmptyField(): void {
-    const { email, senha } = this.formLogin.controls;
-    merge(email.valueChanges, senha.valueChanges)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (email.value === '' || senha.value === '') {
-          this.loginSenhaInvalidos.set(false);
-        }
-      });
-  }
-
   private markAll(): void {
-    this.formLogin.markAllAsDirty();
-    this.formLogin.markAllAsTouched();
+    this.formLogin.marcaTodos();
   }
 
   private async mostra(

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,12 +13,12 @@ import { logError } from '../../core/log';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
 import { textoDaFalha } from '../falha';
 import { ReenviarComponent } from './reenviar/reenviar.component';
-import { emailValido, obrigatorio } from '../validadores';
+import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 
 /** The server's demand for a new e-mail address: the address, then the code sent to it. */
 @Component({
   selector: 'app-mudar-email',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mudar-email.page.html',
   styleUrl: './mudar-email.page.scss',
@@ -34,18 +33,12 @@ export class MudarEmailPage implements OnInit {
   readonly confirmacaoEnviada = signal(false);
   readonly codigoInvalidoWS = signal(false);
   readonly descricaoPagina = signal('');
-  readonly formSendConfirmation = new FormGroup({
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [obrigatorio, emailValido],
-    }),
+  readonly formSendConfirmation = new Formulario({
+    email: new Campo('', [obrigatorio, emailValido]),
   });
-  readonly formCheckCode = new FormGroup({
-    // Unanchored: eight digits in a row anywhere in the text.
-    code: new FormControl('', {
-      nonNullable: true,
-      validators: [obrigatorio, Validators.pattern(/\d{8}/)],
-    }),
+  readonly formCheckCode = new Formulario({
+    // Eight digits in a row anywhere in the text.
+    code: new Campo('', [obrigatorio, (valor) => /\d{8}/.test(valor)]),
   });
 
   ngOnInit(): void {
@@ -88,7 +81,7 @@ export class MudarEmailPage implements OnInit {
     const reply = await this.ws.postReply(
       WsBase.wsRev,
       'mc/checar-codigo-confirmacao-email',
-      { email, codigo: this.formCheckCode.controls.code.value, auth: this.auth.getAuthParam() },
+      { email, codigo: this.formCheckCode.controls.code.value(), auth: this.auth.getAuthParam() },
       true,
       false,
     );
@@ -112,18 +105,16 @@ export class MudarEmailPage implements OnInit {
   }
 
   temErro(control: 'email'): boolean {
-    const c = this.formSendConfirmation.controls[control];
-    return c.dirty && c.touched && c.invalid;
+    return this.formSendConfirmation.controls[control].temErro();
   }
 
   temErro2(control: 'code'): boolean {
-    const c = this.formCheckCode.controls[control];
-    return this.codigoInvalidoWS() || (c.dirty && c.touched && c.invalid);
+    return this.codigoInvalidoWS() || this.formCheckCode.controls[control].temErro();
   }
 
   /** Step 2 keeps the address typed on step 1. */
   get email(): string {
-    return this.formSendConfirmation.controls.email.value;
+    return this.formSendConfirmation.controls.email.value();
   }
 
   private async start(): Promise<void> {
