@@ -20,6 +20,9 @@ import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
+/** Checks, after a test that opened the screen, that no request is left unanswered. */
+let verificar: (() => void) | undefined;
+
 @Component({ template: '' })
 class BlankPage {}
 
@@ -69,6 +72,7 @@ async function abre(url: string, setup: Setup = {}) {
   const page = await harness.navigateByUrl(url, LoginPage);
   harness.detectChanges();
   const http = TestBed.inject(HttpTestingController);
+  verificar = () => http.verify();
   const urlVL = TestBed.inject(AppConfig).urlVL;
   return {
     harness,
@@ -121,7 +125,8 @@ function botoes(alert: HTMLIonAlertElement): string[] {
 
 afterEach(() => {
   alertas().forEach((a) => a.remove());
-  TestBed.inject(HttpTestingController).verify();
+  verificar?.();
+  verificar = undefined;
 });
 
 describe('LoginPage: where a login leads', () => {
@@ -303,8 +308,11 @@ describe('LoginPage: the body and the analytics of a login', () => {
 
     const req = await responde(t, t.page.login(), MARINA);
 
-    expect(req.request.body['firebase_token']).toBe(sent);
-    expect('firebase_token' in req.request.body).toBe(sent !== undefined);
+    const body: unknown = req.request.body;
+    expect(body).toEqual(
+      expect.objectContaining(sent === undefined ? {} : { firebase_token: sent }),
+    );
+    expect(Object.keys(body as object).includes('firebase_token')).toBe(sent !== undefined);
   });
 
   it("reports the login in order, with the reply's id, before leaving", async () => {
