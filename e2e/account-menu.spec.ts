@@ -51,11 +51,12 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
     await expect(menu.getByText(entrada, { exact: true })).toBeVisible();
   }
   await expect(menu.getByText('Sair')).toHaveCount(0);
-  await shot(page, 'menu-signed-out');
   await checkAccessibility('the account menu, signed out');
+  await shot(page, 'menu-signed-out');
 
   await menu.getByText('Pedidos', { exact: true }).click();
   await expect(tela(page).getByText('Minhas Viagens')).toBeVisible();
+  await checkAccessibility('the order list stand-in');
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
   await menu.getByText('Atendimento', { exact: true }).click();
   await expect(tela(page).getByText('Central de Ajuda')).toBeVisible();
@@ -69,16 +70,18 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
   await expect(alert).toContainText('Erro');
   await expect(alert).toContainText('Email ou senha não conferem');
   await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
   const aviso = tela(page).getByText('Senha ou código inválido. Tente novamente.');
   await expect(aviso).toBeVisible();
-  await shot(page, 'login-wrong-password');
   await checkAccessibility('the login with the wrong-credentials notice');
+  await shot(page, 'login-wrong-password');
   await tela(page).getByLabel('Código da compra ou senha').fill('');
   await expect(aviso).toBeHidden();
 
   await entra(page, 'Viagem#2024');
   await expect(page).toHaveURL(/\/minha-conta\/dados\?reload=true&forceReload=true$/);
   await expect(tela(page).getByText('Meus Dados')).toBeVisible();
+  await checkAccessibility('the personal data stand-in');
   const [, tentativa] = await standIn.requestsTo('ws_rev/mc/login');
   expect(tentativa.body).toMatchObject({
     email: 'marina.souza@exemplo.com.br',
@@ -97,11 +100,13 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
   ).toBeVisible();
   await expect(tela(page).getByText('Sair')).toBeVisible();
   await expect(tela(page).getByRole('button', { name: 'Entrar' })).toHaveCount(0);
-  await shot(page, 'menu-signed-in');
   await checkAccessibility('the account menu, signed in');
+  await shot(page, 'menu-signed-in');
 
   await tela(page).getByText('Passageiros', { exact: true }).click();
   await expect(page).toHaveURL(/\/minha-conta\/passageiro$/);
+  await expect(tela(page).getByText('Passageiros')).toBeVisible();
+  await checkAccessibility('the saved passengers stand-in');
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
 
   await tela(page).getByText('Sair').click();

@@ -27,22 +27,22 @@ test('an account the server marks moves to a new address confirmed with a code',
   await expect(
     mudar.getByText('Não conseguimos entregar mensagens no seu e-mail atual.'),
   ).toBeVisible();
-  await shot(page, 'email-change-step-1');
   await checkAccessibility('the e-mail change, step 1');
+  await shot(page, 'email-change-step-1');
 
   await mudar.getByLabel('E-mail').fill(NOVO);
   await mudar.getByRole('button', { name: 'Continuar' }).click();
   await expect(mudar.getByRole('heading', { name: 'Enviamos um código para você' })).toBeVisible();
   await expect(mudar.locator('b', { hasText: NOVO })).toBeVisible();
-  await shot(page, 'email-change-step-2');
   await checkAccessibility('the e-mail change, step 2');
+  await shot(page, 'email-change-step-2');
 
   await mudar.getByRole('button', { name: 'Enviar e-mail novamente' }).click();
   const modal = page.locator('ion-modal app-reenviar');
   await expect(modal).toContainText(`Reenviamos o código para o endereço de e-mail ${NOVO}`);
   await expect(modal).toContainText('Procure também na pasta de Spam.');
-  await shot(page, 'email-change-modal');
   await checkAccessibility('the re-sent code notice');
+  await shot(page, 'email-change-modal');
   await modal.getByRole('button', { name: 'Inserir Código' }).click();
   await expect(modal).toBeHidden();
 

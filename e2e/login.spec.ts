@@ -34,8 +34,8 @@ test('an unconfirmed account is offered the confirmation e-mail again', async ({
   await expect(alert).toContainText('Sua conta ainda não foi confirmada.');
   const reenviar = alert.getByRole('button', { name: 'Reenviar e-mail de confirmação' });
   await expect(reenviar).toBeVisible();
-  await shot(page, 'login-resend-alert');
   await checkAccessibility('the refusal of an unconfirmed account');
+  await shot(page, 'login-resend-alert');
   await reenviar.click();
 
   const reenviado = page.getByRole('alertdialog').filter({ hasText: 'Email reenviado' });
