@@ -10,6 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { logError } from '../../core/log';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
+import { CampoDirective } from '../campo.directive';
+import { CampoSenhaComponent } from '../campo-senha/campo-senha.component';
 import { senhaForte } from './senha-forte';
 import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 
@@ -25,6 +27,8 @@ import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
     IonContent,
     IonInput,
     IonButton,
+    CampoDirective,
+    CampoSenhaComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cadastro.page.html',

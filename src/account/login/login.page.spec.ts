@@ -94,8 +94,8 @@ async function abre(url: string, setup: Setup = {}) {
 type Aberto = Awaited<ReturnType<typeof abre>>;
 
 function preenche(page: LoginPage, email: string, senha: string): void {
-  page.digita('email', email);
-  page.digita('senha', senha);
+  page.formLogin.controls.email.digita(email);
+  page.formLogin.controls.senha.digita(senha);
 }
 
 /** Flushes the reply of the login that `start` began and waits for the screen to settle. */
@@ -287,11 +287,11 @@ describe('LoginPage: the wrong-credentials notice', () => {
       );
     await vi.waitFor(() => expect(aviso()).toBe(true));
 
-    t.page.digita('senha', '');
+    t.page.formLogin.controls.senha.digita('');
     t.harness.detectChanges();
     expect(aviso()).toBe(false);
 
-    t.page.digita('senha', 'errada2');
+    t.page.formLogin.controls.senha.digita('errada2');
     t.harness.detectChanges();
     expect(aviso()).toBe(false);
   });
@@ -393,7 +393,7 @@ describe('LoginPage: password recovery, policy and debug account', () => {
     '"Esqueceu sua senha?" with "%s" sends nothing and shows the error',
     async (email) => {
       const t = await abre('/login');
-      t.page.digita('email', email);
+      t.page.formLogin.controls.email.digita(email);
 
       await t.page.reset();
       t.harness.detectChanges();
@@ -404,7 +404,7 @@ describe('LoginPage: password recovery, policy and debug account', () => {
 
   it('asks for the recovery e-mail and says it went out under "Ops!"', async () => {
     const t = await abre('/login');
-    t.page.digita('email', MARINA.email);
+    t.page.formLogin.controls.email.digita(MARINA.email);
     const start = t.page.reset();
     const req = await vi.waitFor(() => t.req('mc/esqueci'));
     req.flush({ enviado: true });

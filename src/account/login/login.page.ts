@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -29,6 +31,8 @@ import { WsBase, type WsReply, WsService, wsOk } from '../../core/ws.service';
 import { BrowserOpener } from '../../platform/browser/browser-opener';
 import { FacebookSignIn } from '../../platform/sign-in/facebook-sign-in';
 import { GoogleSignIn } from '../../platform/sign-in/google-sign-in';
+import { CampoDirective } from '../campo.directive';
+import { CampoSenhaComponent } from '../campo-senha/campo-senha.component';
 import { textoDaFalha } from '../falha';
 import { retornoDe } from './retorno';
 import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
@@ -54,6 +58,8 @@ type LoginBody = Record<string, unknown>;
     IonContent,
     IonInput,
     IonButton,
+    CampoDirective,
+    CampoSenhaComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
@@ -81,6 +87,16 @@ export class LoginPage implements OnInit {
   nextRoute = '';
   readonly loginSenhaInvalidos = signal(false);
   readonly mostrarSenha = signal(false);
+
+  constructor() {
+    // Emptying either field clears the notice for good, until the next failed login.
+    effect(() => {
+      const { email, senha } = this.formLogin.controls;
+      if (email.value() === '' || senha.value() === '') {
+        untracked(() => this.loginSenhaInvalidos.set(false));
+      }
+    });
+  }
 
   ngOnInit(): void {
     this.followQuery();
@@ -175,15 +191,6 @@ export class LoginPage implements OnInit {
 
   temErro(control: 'email' | 'senha'): boolean {
     return this.formLogin.controls[control].temErro();
-  }
-
-  /** A field typed into; emptying either one clears the wrong-credentials notice for good. */
-  digita(control: 'email' | 'senha', valor: string | null | undefined): void {
-    this.formLogin.controls[control].digita(valor);
-    const { email, senha } = this.formLogin.controls;
-    if (email.value() === '' || senha.value() === '') {
-      this.loginSenhaInvalidos.set(false);
-    }
   }
 
   async alerta(message: string, header = 'Ops!'): Promise<void> {

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth.service';
 import { logError } from '../../core/log';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
+import { CampoDirective } from '../campo.directive';
 import { textoDaFalha } from '../falha';
 import { ReenviarComponent } from './reenviar/reenviar.component';
 import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
@@ -18,7 +19,7 @@ import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 /** The server's demand for a new e-mail address: the address, then the code sent to it. */
 @Component({
   selector: 'app-mudar-email',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonButton, CampoDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './mudar-email.page.html',
   styleUrl: './mudar-email.page.scss',
