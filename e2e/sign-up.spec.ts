@@ -23,6 +23,8 @@ test('a new traveller creates an account from the login and stays signed out', a
   await cadastro.getByLabel('Crie uma senha').fill('viagem7');
   await expect(cadastro.getByText('E-mail inválido')).toBeHidden();
   await expect(cadastro.getByText('Sua senha deve conter pelo menos:')).toBeVisible();
+  // A phone has no pointer resting on the button the test pressed.
+  await page.mouse.move(195, 700);
   await page.screenshot({ path: test.info().outputPath('sign-up-rules.png') });
   await checkAccessibility('the sign-up form');
   await cadastro.getByRole('button', { name: 'Criar' }).click();

@@ -1,7 +1,10 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import type { Campo } from './formulario';
 
-/** Ties an Ionic input to a field: the text both ways, and touched on leaving. */
+/**
+ * Makes an Ionic input a field of the account forms: their outlined look, the text both ways,
+ * and touched on leaving.
+ */
 @Directive({
   selector: 'ion-input[appCampo]',
   host: {
@@ -14,6 +17,8 @@ export class CampoDirective {
 
   constructor() {
     const element = inject<ElementRef<HTMLIonInputElement>>(ElementRef).nativeElement;
+    element.labelPlacement = 'stacked';
+    element.fill = 'outline';
     effect(() => {
       const valor = this.appCampo().value();
       // The input's own text already is what the traveller typed; only a change from code is set.

@@ -12,8 +12,6 @@ import type { Campo } from '../formulario';
     <ion-input
       [appCampo]="campo()"
       [label]="label()"
-      labelPlacement="stacked"
-      fill="outline"
       [autocomplete]="autocomplete()"
       [type]="mostrarSenha() ? 'text' : 'password'"
     >
