@@ -105,7 +105,7 @@ export class LoginPage implements OnInit {
   /** "Entrar". */
   async login(): Promise<void> {
     if (this.formLogin.invalid) {
-      this.markAll();
+      this.formLogin.marcaTodos();
       return;
     }
     await this.trueLogin(this.formLogin.value());
@@ -241,10 +241,6 @@ export class LoginPage implements OnInit {
         this.nextRoute = nextRoute;
       }
     });
-  }
-
-  private markAll(): void {
-    this.formLogin.marcaTodos();
   }
 
   private async mostra(
