@@ -16,6 +16,7 @@ const standIn = {
   appStoreId: '000000000',
   singularKey: '',
   singularSecret: '',
+  librasUrl: '/site/libras/atendimento',
 };
 
 const base = profile === 'release' ? {} : standIn;

@@ -54,6 +54,18 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../support/atendimento/atendimento.module').then((m) => m.AtendimentoPageModule),
   },
+  {
+    path: 'atendimento-info',
+    loadChildren: () =>
+      import('../support/atendimento-info/atendimento-info.module').then(
+        (m) => m.AtendimentoInfoPageModule,
+      ),
+  },
+  {
+    path: 'ouvidoria',
+    loadChildren: () =>
+      import('../support/ouvidoria/ouvidoria.module').then((m) => m.OuvidoriaPageModule),
+  },
   { path: 'busca', loadChildren: interim },
   { path: 'poltrona', loadChildren: interim },
   { path: 'dados-comprador', loadChildren: interim },
