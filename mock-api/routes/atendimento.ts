@@ -114,25 +114,19 @@ route({
   },
 });
 
+// The sign-language service the app falls back on when the server texts hold no Libras channel.
+const LIBRAS_PAGE = [
+  '<!doctype html><html lang="pt-BR"><meta charset="utf-8" />',
+  '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+  '<title>Atendimento em Libras</title>',
+  '<body style="font-family: sans-serif; margin: 16px"><h1>Atendimento em Libras</h1>',
+  '<p>Converse com um intérprete de Libras por vídeo, de segunda a sexta, das 09:00 às 18:00.</p>',
+  '</body></html>',
+].join('\n');
+
 route({
   method: 'GET',
   path: 'libras/atendimento',
   auth: false,
-  handle: () => ({
-    status: 200,
-    contentType: 'text/html; charset=utf-8',
-    raw: `<!doctype html>
-<html lang="pt-BR">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Atendimento em Libras</title>
-  </head>
-  <body style="font-family: sans-serif; margin: 16px">
-    <h1>Atendimento em Libras</h1>
-    <p>Converse com um intérprete de Libras por vídeo, de segunda a sexta, das 09:00 às 18:00.</p>
-  </body>
-</html>
-`,
-  }),
+  handle: () => ({ status: 200, contentType: 'text/html; charset=utf-8', raw: LIBRAS_PAGE }),
 });

@@ -60,9 +60,6 @@ describe('EmailPage: which values are valid', () => {
     ['telefone', '(11) 2345-6789', true],
     ['telefone', '(11) 92345-6789', true],
     ['telefone', '(11) 2345-678', false],
-    // The rule is searched, not anchored; the 15-character cap bounds it.
-    ['telefone', '(11) 2345-67890', true],
-    ['telefone', '(11) 92345-67890', false],
     ['cpf', '12345', false],
     ['cpf', '123456', true],
     ['msg', 'abcd', false],

@@ -27,6 +27,23 @@ const email: ValidatorFn = (control) => Validators.email(control);
 
 type Campo = 'nome' | 'email' | 'telefone' | 'cpf' | 'msg';
 
+/** The fields in the order the form shows them; the phone and the message draw their own box. */
+interface CampoEmail {
+  nome: Campo;
+  rotulo: string;
+  tipo?: 'text' | 'email';
+  teclado?: 'numeric';
+  preenchimento?: string;
+}
+
+const CAMPOS: readonly CampoEmail[] = [
+  { nome: 'nome', rotulo: 'Nome completo', tipo: 'text', preenchimento: 'name' },
+  { nome: 'email', rotulo: 'E-mail', tipo: 'email', preenchimento: 'email' },
+  { nome: 'telefone', rotulo: 'Telefone' },
+  { nome: 'cpf', rotulo: 'Número do pedido ou CPF do comprador', tipo: 'text', teclado: 'numeric' },
+  { nome: 'msg', rotulo: 'Mensagem' },
+];
+
 /** The contact form "Fale Conosco": as a modal, or by its own path. */
 @Component({
   selector: 'app-email',
@@ -51,6 +68,7 @@ export class EmailPage {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  readonly campos = CAMPOS;
   readonly form = new FormGroup({
     nome: new FormControl('', { nonNullable: true, validators: [obrigatorio] }),
     email: new FormControl('', {
