@@ -1,17 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { paginasDeFora, tela } from './atendimento';
 import { expect, test, waitForStartUp } from './fixtures';
-
-function tela(page: Page): Locator {
-  return page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-async function paginasDeFora(context: BrowserContext): Promise<void> {
-  for (const site of ['https://vialumo.example/**', 'https://wa.me/**']) {
-    await context.route(site, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Fora</title>' }),
-    );
-  }
-}
 
 test('a traveller reaches a channel, the sign-language service and the ombudsman', async ({
   page,

@@ -1,9 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { tela } from './atendimento';
 import { expect, test } from './fixtures';
-
-function tela(page: Page): Locator {
-  return page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
 
 const CAMPOS = [
   'Nome completo',

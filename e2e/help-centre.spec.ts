@@ -1,22 +1,9 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { paginasDeFora, tela } from './atendimento';
 import { expect, test, waitForStartUp } from './fixtures';
-
-/** The screen shown; others may wait hidden in the stack. */
-function tela(page: Page): Locator {
-  return page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** Outside addresses answer with a blank page instead of leaving the machine. */
-async function paginasDeFora(context: BrowserContext): Promise<void> {
-  for (const site of ['https://vialumo.example/**', 'https://wa.me/**']) {
-    await context.route(site, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Fora</title>' }),
-    );
-  }
 }
 
 async function abreAtendimentoPeloMenu(page: Page): Promise<Locator> {

@@ -113,4 +113,25 @@ describe('EmailPage: sending', () => {
     expect(t.passos).toEqual([]);
     expect(t.page.form.getRawValue()).toEqual(VALIDO);
   });
+
+  it('inside a modal closes the modal rather than going back', async () => {
+    const t = abre();
+    const dispensas: string[] = [];
+    const modal = Object.assign(document.createElement('ion-modal'), {
+      dismiss: () => Promise.resolve(dispensas.push('dismiss') > 0),
+    });
+    const el = t.fixture.nativeElement as HTMLElement;
+    document.body.append(modal);
+    modal.append(el);
+    try {
+      t.page.form.setValue(VALIDO);
+      const envio = t.page.submit();
+      t.http.expectOne(t.url).flush({});
+      await envio;
+      expect(t.passos).toEqual(['toast']);
+      expect(dispensas).toEqual(['dismiss']);
+    } finally {
+      modal.remove();
+    }
+  });
 });
