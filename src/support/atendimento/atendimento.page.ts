@@ -22,8 +22,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline, search } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { AppConfig } from '../../core/app-config';
@@ -102,7 +100,6 @@ export class AtendimentoPage implements ViewWillEnter, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ search, informationCircleOutline });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.carrega(params.get('id')));

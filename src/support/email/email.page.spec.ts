@@ -76,9 +76,9 @@ describe('EmailPage: which values are valid', () => {
 describe('EmailPage: sending', () => {
   it('marks every field on an invalid send and sends nothing', async () => {
     const t = abre();
-    await t.page.submit();
-    t.fixture.detectChanges();
     const el = t.fixture.nativeElement as HTMLElement;
+    el.querySelector('form')!.dispatchEvent(new Event('submit'));
+    await t.fixture.whenStable();
     const campos = [...el.querySelectorAll('input, textarea')];
     expect(campos.map((c) => c.getAttribute('aria-invalid'))).toEqual(Array(5).fill('true'));
     t.http.expectNone(t.url);

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
-import {
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  type ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,10 +9,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { FaqService } from '../faq.service';
+import { ControleDirective } from './controle.directive';
 
 /** Searched, not anchored: the masked phone only has to hold it. */
 const TELEFONE = /\(\d{2}\) \d{4,5}-\d{4}/;
@@ -54,7 +48,7 @@ const CAMPOS: readonly CampoEmail[] = [
     IonButton,
     IonIcon,
     IonContent,
-    ReactiveFormsModule,
+    ControleDirective,
     NgxMaskDirective,
   ],
   providers: [provideNgxMask()],
@@ -89,12 +83,12 @@ export class EmailPage {
     }),
   });
 
-  constructor() {
-    addIcons({ close });
-  }
+  /** Every change of a field's value or state, so the screen redraws its errors. */
+  private readonly mudancas = toSignal(this.form.events);
 
   /** Shown in error once changed and left, or after a send was tried. */
   emErro(campo: Campo): boolean {
+    this.mudancas();
     const control = this.form.controls[campo];
     return control.invalid && control.dirty && control.touched;
   }

@@ -2,15 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ElementRef,
-  afterRenderEffect,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
 import type { FaqPergunta } from '../faq.records';
 import { LinksServidorDirective } from '../links-servidor.directive';
 
@@ -38,14 +35,9 @@ export class FaqItemComponent {
   readonly longa = signal(false);
   private readonly conteudo = viewChild.required<ElementRef<HTMLElement>>('conteudo');
 
-  constructor() {
-    addIcons({ chevronDown });
-    afterRenderEffect({
-      earlyRead: () => {
-        this.pergunta();
-        return this.conteudo().nativeElement.scrollHeight > ALTURA_MAXIMA;
-      },
-      write: (longa) => this.longa.set(longa()),
-    });
+  /** Measured as the item opens: a closed answer keeps its full height inside the fold. */
+  toca(): void {
+    this.longa.set(this.conteudo().nativeElement.scrollHeight > ALTURA_MAXIMA);
+    this.alterna.emit();
   }
 }
