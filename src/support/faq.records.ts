@@ -180,6 +180,15 @@ export function filtraFaq(faq: FaqCategoria[], busca: string): FaqCategoria[] {
     .filter((categoria) => categoria.perguntas.length > 0);
 }
 
+/** The open questions after a tap on one: it alone opens or closes. */
+export function alterna<T>(abertos: ReadonlySet<T>, chave: T): ReadonlySet<T> {
+  const proximos = new Set(abertos);
+  if (!proximos.delete(chave)) {
+    proximos.add(chave);
+  }
+  return proximos;
+}
+
 /** Opening hours such as 08:00 in bold; anything but text comes back as it was. */
 export function formatTextTime<T>(value: T): T | string {
   return typeof value === 'string'

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FaqItemComponent } from '../faq-item/faq-item.component';
-import { type FaqInfo, type FaqPergunta, getHTML } from '../faq.records';
+import { type FaqInfo, type FaqPergunta, alterna, getHTML } from '../faq.records';
 import { FaqService } from '../faq.service';
 import { LinkExterno } from '../link-externo.service';
 import { LinksServidorDirective } from '../links-servidor.directive';
@@ -60,13 +60,7 @@ export class AtendimentoInfoPage {
   }
 
   open(indice: number): void {
-    this.abertos.update((abertos) => {
-      const proximos = new Set(abertos);
-      if (!proximos.delete(indice)) {
-        proximos.add(indice);
-      }
-      return proximos;
-    });
+    this.abertos.update((abertos) => alterna(abertos, indice));
   }
 
   abreArtigo(id: number | string | undefined): void {

@@ -38,6 +38,7 @@ import {
   type FaqDestaque,
   type FaqPergunta,
   type PedidoAutoatendimento,
+  alterna,
   filtraFaq,
   reescreveDatas,
 } from '../faq.records';
@@ -127,13 +128,7 @@ export class AtendimentoPage implements ViewWillEnter, OnDestroy {
   }
 
   open(chave: string): void {
-    this.abertos.update((abertos) => {
-      const proximos = new Set(abertos);
-      if (!proximos.delete(chave)) {
-        proximos.add(chave);
-      }
-      return proximos;
-    });
+    this.abertos.update((abertos) => alterna(abertos, chave));
   }
 
   primeiras(categoria: FaqCategoria): FaqPergunta[] {
