@@ -44,7 +44,6 @@ import { FirebaseService } from '../../core/firebase.service';
 import { IbeService } from '../../core/ibe.service';
 import { SingularService } from '../../core/singular.service';
 import { IbeComModaisComponent } from '../../shared/ibe-com-modais/ibe-com-modais.component';
-import type { Bolinha } from './bolinhas';
 import {
   type Faixa,
   type FiltroOpcao,
@@ -143,14 +142,21 @@ export class BuscaPage implements ViewWillEnter, ViewDidEnter {
   readonly ibeAltura = signal(0);
   readonly ibeTransborda = signal(false);
 
-  readonly resultados = computed(() => {
-    this.busca.versao();
-    return this.busca.resultados;
-  });
-  readonly bolas = computed(() => {
-    this.busca.versao();
-    return this.busca.bolas;
-  });
+  // The search changes its lists in place; each new version counts as a change.
+  readonly resultados = computed(
+    () => {
+      this.busca.versao();
+      return this.busca.resultados;
+    },
+    { equal: () => false },
+  );
+  readonly bolas = computed(
+    () => {
+      this.busca.versao();
+      return this.busca.bolas;
+    },
+    { equal: () => false },
+  );
   /** The trips the filters let through, in list order. */
   readonly exibidos = computed(() =>
     this.resultados().filter((trip) => podeMostrar(this.filtros, trip)),
@@ -332,10 +338,6 @@ export class BuscaPage implements ViewWillEnter, ViewDidEnter {
 
   trackPrevia(index: number, trip: TravelPrevia): unknown {
     return trip.id ?? index;
-  }
-
-  bolaLabel(bola: Bolinha): string {
-    return `${bola.diaSemana} ${bola.dia} ${bola.mes}`;
   }
 
   private tituloBusca(): string {
