@@ -64,10 +64,12 @@ test('a blocking warning of the trip stops the choice once closed', async ({
   await openResults(page);
 
   await card(page, '08:30').click();
-  const aviso = page.getByRole('dialog', { name: 'Rodovia interditada' });
+  // The dialog role sits in the modal's shadow root; the alert itself is slotted into it.
+  await expect(page.getByRole('dialog', { name: 'Rodovia interditada' })).toBeVisible();
+  const aviso = page.locator('ion-modal app-modal-alert-generic');
   await expect(aviso.getByText('Esta viagem está suspensa pela concessionária.')).toBeVisible();
-  await shot(page, 'escolha-aviso');
   await checkAccessibility('a blocking trip warning');
+  await shot(page, 'escolha-aviso');
   await aviso.getByRole('button', { name: 'Fechar' }).click();
 
   await expect(aviso).toBeHidden();
@@ -85,8 +87,8 @@ test('a trip leaving too soon to cancel asks first, and "Voltar" stays on the re
   await card(page, '07:00').click();
   const pergunta = page.getByRole('alertdialog', { name: 'Atenção' });
   await expect(pergunta.getByText('Essa viagem parte em menos de 3h.')).toBeVisible();
-  await shot(page, 'escolha-prazo');
   await checkAccessibility('the short-notice question');
+  await shot(page, 'escolha-prazo');
   await pergunta.getByRole('button', { name: 'Voltar' }).click();
 
   await expect(pergunta).toBeHidden();
