@@ -95,7 +95,9 @@ describe('choosing a trip', () => {
       const h = setUp([viagem('A', { gds: 1, cancellation: { leftTime: 0, minTime: 3 } })]);
       h.modals.autoClose = result;
 
-      await Promise.all([h.escolha.preEscolhaPoltrona(h.busca.resultados[0]), h.avisos([])]);
+      const escolha = h.escolha.preEscolhaPoltrona(h.busca.resultados[0]);
+      h.avisos([]);
+      await escolha;
 
       expect(h.seatCalls()).toEqual([]);
       expect(h.names()).toEqual([]);
@@ -123,10 +125,11 @@ describe('choosing a trip', () => {
     h.modals.opened[1].close();
     await escolha;
 
-    expect(h.modals.opened.map((m) => m.options.componentProps)).toEqual([
-      { alertData: expect.objectContaining({ alertTitle: 'Um' }) },
-      { alertData: expect.objectContaining({ alertTitle: 'Dois' }) },
+    expect(h.modals.opened.map((m) => m.options.componentProps)).toMatchObject([
+      { alertData: { alertTitle: 'Um' } },
+      { alertData: { alertTitle: 'Dois' } },
     ]);
+    expect(h.modals.opened).toHaveLength(2);
     expect(h.modals.opened[0].options).toMatchObject({ mode: 'ios', cssClass: 'autoModal' });
     expect(h.seatCalls()).toEqual([]);
     expect(trip).not.toHaveProperty('authLogin');
