@@ -1,28 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { buscaPath, diaDaqui } from './bus-search';
+import { type StandIn, expect, test } from './fixtures';
 
 // The road from a trip card to the seat screen: the server's warnings, the short-notice
 // question, a sold-out trip, and the seat map loaded into the purchase.
 
 const ESGOTADO = "There's no empty seats on this travel.";
-
-function busca(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 10);
-  const ida = [d.getDate(), d.getMonth() + 1]
-    .map((n) => String(n).padStart(2, '0'))
-    .concat(String(d.getFullYear()))
-    .join('/');
-  const query = new URLSearchParams({
-    partida: '101',
-    partidaNome: 'São Paulo - Tietê',
-    destino: '201',
-    destinoNome: 'Rio de Janeiro - Novo Rio',
-    ida,
-    volta: '',
-  });
-  return `/busca?${query.toString()}`;
-}
 
 function cards(page: Page): Locator {
   return page
@@ -39,8 +22,21 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** Closes the dialog with its button: still on the results, and no seat map was asked for. */
+async function closeWithoutChoice(
+  page: Page,
+  standIn: StandIn,
+  dialog: Locator,
+  button: string,
+): Promise<void> {
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/busca\?/);
+  expect(await standIn.requestsTo('ws_rev/new/seats')).toEqual([]);
+}
+
 async function openResults(page: Page): Promise<void> {
-  await page.goto(busca());
+  await page.goto(buscaPath(diaDaqui(10)));
   await expect(cards(page)).toHaveCount(7);
 }
 
@@ -70,11 +66,7 @@ test('a blocking warning of the trip stops the choice once closed', async ({
   await expect(aviso.getByText('Esta viagem está suspensa pela concessionária.')).toBeVisible();
   await checkAccessibility('a blocking trip warning');
   await shot(page, 'escolha-aviso');
-  await aviso.getByRole('button', { name: 'Fechar' }).click();
-
-  await expect(aviso).toBeHidden();
-  await expect(page).toHaveURL(/\/busca\?/);
-  expect(await standIn.requestsTo('ws_rev/new/seats')).toEqual([]);
+  await closeWithoutChoice(page, standIn, aviso, 'Fechar');
 });
 
 test('a trip leaving too soon to cancel asks first, and "Voltar" stays on the results', async ({
@@ -89,11 +81,7 @@ test('a trip leaving too soon to cancel asks first, and "Voltar" stays on the re
   await expect(pergunta.getByText('Essa viagem parte em menos de 3h.')).toBeVisible();
   await checkAccessibility('the short-notice question');
   await shot(page, 'escolha-prazo');
-  await pergunta.getByRole('button', { name: 'Voltar' }).click();
-
-  await expect(pergunta).toBeHidden();
-  await expect(page).toHaveURL(/\/busca\?/);
-  expect(await standIn.requestsTo('ws_rev/new/seats')).toEqual([]);
+  await closeWithoutChoice(page, standIn, pergunta, 'Voltar');
 });
 
 test('a trip the seat map finds sold out leaves the list with "Assentos esgotados"', async ({

@@ -1,30 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { buscaPath as busca, diaDaqui } from './bus-search';
 import { expect, test, waitForStartUp } from './fixtures';
 
 // The road from a bus search to its results: placeholder cards, the providers' trips merged in
 // departure order as they answer, the connection trips last, the filters and the date strip.
-
-/** DD/MM/YYYY of today plus some days, as the traveller's clock reads it. */
-function diaDaqui(dias: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dias);
-  return [d.getDate(), d.getMonth() + 1]
-    .map((n) => String(n).padStart(2, '0'))
-    .concat(String(d.getFullYear()))
-    .join('/');
-}
-
-function busca(ida: string): string {
-  const query = new URLSearchParams({
-    partida: '101',
-    partidaNome: 'São Paulo - Tietê',
-    destino: '201',
-    destinoNome: 'Rio de Janeiro - Novo Rio',
-    ida,
-    volta: '',
-  });
-  return `/busca?${query.toString()}`;
-}
 
 function resultados(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');

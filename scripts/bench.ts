@@ -14,6 +14,7 @@ import {
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import { buscaPath, diaDaqui } from '../e2e/bus-search';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist/bench');
@@ -52,23 +53,6 @@ function dayAhead(days: number): Date {
   const day = new Date();
   day.setDate(day.getDate() + days);
   return day;
-}
-
-function manyProvidersPath(): string {
-  const day = dayAhead(10);
-  const ida = [day.getDate(), day.getMonth() + 1]
-    .map((n) => String(n).padStart(2, '0'))
-    .concat(String(day.getFullYear()))
-    .join('/');
-  const query = new URLSearchParams({
-    partida: '101',
-    partidaNome: 'São Paulo - Tietê',
-    destino: '201',
-    destinoNome: 'Rio de Janeiro - Novo Rio',
-    ida,
-    volta: '',
-  });
-  return `/busca?${query.toString()}`;
 }
 
 /** One provider's trips: its own company, one trip every 14 minutes, so no two share a key. */
@@ -140,7 +124,7 @@ const SCENARIOS: readonly Scenario[] = [
   ...[1, 4].map((cpu) => ({
     name: `busca ${PROVIDERS}x${TRIPS_PER_PROVIDER} @${cpu}x`,
     dir: join(APP_OUT, 'browser'),
-    path: manyProvidersPath(),
+    path: buscaPath(diaDaqui(10)),
     standIn: true,
     // "first content" is the time to the first card; "longest task" spans every merge.
     shown: FIRST_CARD,

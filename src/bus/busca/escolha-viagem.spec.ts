@@ -7,7 +7,7 @@ import type { Travel } from '../../core/compra.records';
 import { WsBase, WsService } from '../../core/ws.service';
 import { ModalAvisoTimeComponent } from '../modal-aviso-time/modal-aviso-time.component';
 import { EscolhaViagem } from './escolha-viagem';
-import { MAIN, QUERY, corpo, settle, setUpBusca, viagem } from './busca-search.testing';
+import { QUERY, corpo, settle, setUpBusca, viagem } from './busca-search.testing';
 
 const ESGOTADO = "There's no empty seats on this travel.";
 const ASSENTOS = [
@@ -48,9 +48,9 @@ function setUp(trips: Travel[] = [viagem('A', { gds: 1 })], query: Record<string
   const escolha = TestBed.inject(EscolhaViagem);
   const compra = TestBed.inject(CompraService);
   const avisos = (body: unknown): void => {
-    h.http.expectOne(MAIN + '/check-warning/poltronas').flush(body as []);
+    h.http.expectOne(h.main + '/check-warning/poltronas').flush(body as []);
   };
-  const seatCalls = () => h.http.match(MAIN + 'new/seats');
+  const seatCalls = () => h.http.match(h.main + 'new/seats');
   return { ...h, escolha, compra, navegacoes, alertas, avisos, seatCalls };
 }
 
@@ -110,7 +110,7 @@ describe('choosing a trip', () => {
     const trip = h.busca.resultados[0];
 
     const escolha = h.escolha.preEscolhaPoltrona(trip);
-    const call = h.http.expectOne(MAIN + '/check-warning/poltronas');
+    const call = h.http.expectOne(h.main + '/check-warning/poltronas');
     expect(corpo(call.request)).toMatchObject({ id: 'A', company: trip.company });
     call.flush([
       { alertTitle: 'Um', blockContinuation: false },
@@ -148,10 +148,10 @@ describe('choosing a trip', () => {
 
     expect(h.compra.partida).toBe(a);
     void h.escolha.preEscolhaPoltrona(b);
-    expect(h.http.match(MAIN + '/check-warning/poltronas')).toEqual([]);
+    expect(h.http.match(h.main + '/check-warning/poltronas')).toEqual([]);
     h.escolha.libera();
     void h.escolha.preEscolhaPoltrona(b);
-    expect(h.http.match(MAIN + '/check-warning/poltronas')).toHaveLength(1);
+    expect(h.http.match(h.main + '/check-warning/poltronas')).toHaveLength(1);
   });
 });
 
@@ -272,7 +272,7 @@ describe('loading the seat map of the chosen trip', () => {
     const ws = TestBed.inject(WsService);
     void ws.postReply(WsBase.wsRev, 'new/seats', { travelId: 'OUTRA' }, false, false);
     h.http
-      .expectOne(MAIN + 'new/seats')
+      .expectOne(h.main + 'new/seats')
       .flush({ errors: [ESGOTADO] }, { status: 400, statusText: 'Bad Request' });
     await settle();
 
