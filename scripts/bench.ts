@@ -134,7 +134,13 @@ const SCENARIOS: readonly Scenario[] = [
   })),
 ];
 
-const METRICS = ['firstContentMs', 'scriptKB', 'heapMB', 'longestTaskMs'] as const;
+const METRICS = [
+  'firstContentMs',
+  'scriptKB',
+  'heapMB',
+  'longestTaskMs',
+  'longestTaskAfterMs',
+] as const;
 type Metric = (typeof METRICS)[number];
 
 const LABELS: Record<Metric, string> = {
@@ -142,6 +148,7 @@ const LABELS: Record<Metric, string> = {
   scriptKB: 'JS transferred (KB gzip)',
   heapMB: 'JS heap after GC (MB)',
   longestTaskMs: 'longest task (ms)',
+  longestTaskAfterMs: 'longest task after it (ms)',
 };
 
 /** One value per metric, spelled out so that a new metric fails to compile until it is here. */
@@ -151,6 +158,7 @@ function perMetric<T>(value: (metric: Metric) => T): Record<Metric, T> {
     scriptKB: value('scriptKB'),
     heapMB: value('heapMB'),
     longestTaskMs: value('longestTaskMs'),
+    longestTaskAfterMs: value('longestTaskAfterMs'),
   };
 }
 
@@ -169,6 +177,8 @@ interface Probe {
   readyAt?: number;
   /** Longest task seen (only tasks over 50 ms are reported), 0 when none. */
   longestTask: number;
+  /** The same, of the tasks that started once the first content was visible. */
+  longestTaskAfter: number;
 }
 
 declare global {
@@ -303,11 +313,14 @@ function startStandIn(port: number): Promise<ChildProcess> {
  * which `shown` is visible and `gone` is not, then reports it through `benchReady`.
  */
 function installProbe({ shown, gone }: { shown: string; gone?: string }): void {
-  const probe: Probe = { longestTask: 0 };
+  const probe: Probe = { longestTask: 0, longestTaskAfter: 0 };
   window.bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       probe.longestTask = Math.max(probe.longestTask, entry.duration);
+      if (probe.readyAt !== undefined && entry.startTime >= probe.readyAt) {
+        probe.longestTaskAfter = Math.max(probe.longestTaskAfter, entry.duration);
+      }
     }
   }).observe({ type: 'longtask', buffered: true });
 
@@ -397,6 +410,7 @@ async function measure(browser: Browser, scenario: Scenario, origin: string): Pr
       scriptKB: scriptBytes / 1024,
       heapMB: heap / (1024 * 1024),
       longestTaskMs: probe?.longestTask ?? NaN,
+      longestTaskAfterMs: probe?.longestTaskAfter ?? NaN,
     };
   } finally {
     await context.close();
