@@ -125,3 +125,31 @@ test('a trip without warnings loads its seat map and opens the seat screen', asy
   const [avisos] = await standIn.requestsTo('ws_rev//check-warning/poltronas');
   expect(avisos.body).toMatchObject({ id: '7310460', seatClass: 'Convencional' });
 });
+
+test('the return results search the way back on the return day and open the return seats', async ({
+  page,
+  standIn,
+  checkAccessibility,
+}) => {
+  const ida = diaDaqui(10);
+  const volta = diaDaqui(14);
+  const url = new URL(buscaPath(ida), 'http://app');
+  url.pathname = '/busca/volta';
+  url.searchParams.set('volta', volta);
+  url.searchParams.set('isVolta', 'true');
+  await page.goto(url.pathname + url.search);
+
+  await expect(cards(page)).toHaveCount(7);
+  await expect(
+    page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Selecionar volta' }),
+  ).toBeVisible();
+  const [y, m, d] = volta.split('/').reverse();
+  const [preSearch] = await standIn.requestsTo('ws_rev/new/preSearch');
+  expect(preSearch.body).toMatchObject({ from: '201', to: '101', travelDate: `${y}-${m}-${d}` });
+  await checkAccessibility('the return results');
+
+  await card(page, '10:15').click();
+  await expect(page).toHaveURL(/\/poltrona\/volta$/);
+});
