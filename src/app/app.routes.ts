@@ -54,7 +54,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../support/atendimento/atendimento.module').then((m) => m.AtendimentoPageModule),
   },
-  { path: 'busca', loadChildren: interim },
+  {
+    path: 'busca',
+    loadChildren: () => import('../bus/busca/busca.module').then((m) => m.BuscaPageModule),
+  },
   { path: 'poltrona', loadChildren: interim },
   { path: 'dados-comprador', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
