@@ -30,7 +30,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../search/seletor-data/seletor-data.module').then((m) => m.SeletorDataPageModule),
   },
-  { path: 'busca', loadChildren: interim },
+  {
+    path: 'busca',
+    loadChildren: () => import('../bus/busca/busca.module').then((m) => m.BuscaPageModule),
+  },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },
   { path: 'poltrona', loadChildren: interim },
