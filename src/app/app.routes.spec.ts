@@ -21,9 +21,7 @@ describe('addresses of screens still to be built', () => {
   it.each([
     '/login?nextRoute=%2Fminha-conta%2Fpedidos%3Faba%3Dhoteis',
     '/mudar-email',
-    '/poltrona?reload=true&forceReload=true',
-    '/poltrona/volta',
-    '/dados-comprador',
+    '/pagamento',
     '/minha-conta',
     '/minha-conta/pedidos',
     '/minha-conta/pedidos/551/bpe/551/ida/XK12AB',

@@ -36,8 +36,33 @@ export const routes: Routes = [
   },
   { path: 'login', loadChildren: interim },
   { path: 'mudar-email', loadChildren: interim },
-  { path: 'poltrona', loadChildren: interim },
-  { path: 'dados-comprador', loadChildren: interim },
+  {
+    path: 'poltrona',
+    loadChildren: () => import('../bus/poltrona/poltrona.module').then((m) => m.PoltronaPageModule),
+  },
+  {
+    path: 'dados-comprador',
+    loadChildren: () =>
+      import('../bus/dados-comprador/dados-comprador.module').then(
+        (m) => m.DadosCompradorPageModule,
+      ),
+  },
+  {
+    path: 'dados-passageiros',
+    loadChildren: () =>
+      import('../account/dados-passageiros/dados-passageiros.module').then(
+        (m) => m.DadosPassageirosPageModule,
+      ),
+  },
+  { path: 'pagamento', loadChildren: interim },
+  // Until the account area mounts the saved passengers itself.
+  {
+    path: 'minha-conta/passageiro',
+    loadChildren: () =>
+      import('../account/dados-passageiros/dados-passageiros.module').then(
+        (m) => m.DadosPassageirosPageModule,
+      ),
+  },
   { path: 'minha-conta', loadChildren: interim },
   { path: 'atendimento', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
