@@ -7,3 +7,4 @@ import './home';
 import './website';
 import './catalogos';
 import './passageiros';
+import './passageiro-form';
