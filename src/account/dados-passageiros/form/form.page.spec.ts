@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../../core/app-config';
 import { AuthService } from '../../../core/auth.service';
-import type { DadosPagamento, Passageiro, SeatFloor, SeatSlot } from '../../../core/compra.records';
+import type { Passageiro, SeatFloor, SeatSlot } from '../../../core/compra.records';
 import { CompraService } from '../../../core/compra.service';
 import { FirebaseService } from '../../../core/firebase.service';
 import { SingularService } from '../../../core/singular.service';
@@ -51,7 +51,7 @@ async function abre(o: Opening = {}) {
       cpf: '529.982.247-25',
       email: '',
       phone: '',
-    } as DadosPagamento,
+    },
     bookingParams: () => ({ travels: [{ travelId: 'T1' }] }),
     preencheAssento: vi.fn(() => Promise.resolve(true)),
     ...o.compra,
@@ -306,11 +306,15 @@ describe('passenger form submission', () => {
     await h.page.finalizar();
 
     expect(h.auth.createOrEditPassageiro).toHaveBeenCalledExactlyOnceWith(
-      expect.not.objectContaining({ insurance: expect.anything() }),
-      0,
-    );
-    expect(h.auth.createOrEditPassageiro).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 9, seatNumber: '0' }),
+      {
+        id: 9,
+        name: 'Rafael Duarte',
+        travelDocument: '23.456.789-0',
+        travelDocumentType: 'RG',
+        seatNumber: '0',
+        cpf: '111.444.777-35',
+        birthDate: '12/06/1985',
+      },
       0,
     );
     expect(h.navigateForward).toHaveBeenCalledExactlyOnceWith('/minha-conta/passageiro');
