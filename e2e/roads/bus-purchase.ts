@@ -58,6 +58,31 @@ export async function searchFromHome(page: Page, roundTrip = false): Promise<voi
   await expect(page).toHaveURL(/\/busca\?/);
 }
 
+/** A day some days from now on the travellers' clock, DD/MM/YYYY. */
+export function dayFromToday(days: number): string {
+  const d = new Date(Date.now() + days * 86_400_000);
+  return [d.getDate(), d.getMonth() + 1]
+    .map((n) => String(n).padStart(2, '0'))
+    .concat(String(d.getFullYear()))
+    .join('/');
+}
+
+/** The results of São Paulo - Tietê to Rio de Janeiro - Novo Rio, opened by address. */
+export async function openResults(page: Page, roundTrip = false): Promise<void> {
+  const query = new URLSearchParams({
+    partida: '101',
+    partidaNome: 'São Paulo - Tietê',
+    destino: '201',
+    destinoNome: 'Rio de Janeiro - Novo Rio',
+    ida: dayFromToday(10),
+    volta: roundTrip ? dayFromToday(14) : '',
+  });
+  await page.goto(`/busca?${query.toString()}`);
+  await expect(
+    visiblePage(page).getByRole('list', { name: 'Passagens encontradas' }).getByRole('listitem'),
+  ).not.toHaveCount(0);
+}
+
 /** The trip card leaving at `saida` ("08:30") on the results shown, once they have loaded. */
 export async function chooseTrip(page: Page, saida: string): Promise<void> {
   const card = visiblePage(page)

@@ -131,11 +131,15 @@ const SEARCH = {
 };
 
 describe('resumePurchase', () => {
-  it('only switches the overlay off for a link without an origin', async () => {
+  it.each([
+    { caso: 'without an origin', values: { destino: '42', dataIda: '10/05/2027' } },
+    // A results address opened in a browser: its date is `ida`, not a link's `dataIda`.
+    { caso: 'without an outbound date', values: { partida: '17', destino: '42' } },
+  ])('only switches the overlay off for a link $caso', async ({ values }) => {
     const h = setUp();
     h.ws.carregando(true);
 
-    await h.compra.resumePurchase(link({ destino: '42', dataIda: '10/05/2027' }));
+    await h.compra.resumePurchase(link(values));
     await answer(h, () => []);
 
     expect(h.ws.loadingGeral()).toBe(false);
@@ -229,7 +233,7 @@ describe('resumePurchase', () => {
     expect(h.opened.map((o) => o.url)).toEqual(urls);
     const retorno = h.opened.find((o) => o.url === '/busca/volta');
     if (retorno) {
-      expect(retorno.query).toEqual({ ...SEARCH, volta: '20/05/2027', isVolta: true });
+      expect(retorno.query).toEqual({ ...SEARCH, volta: '20/05/2027', isVolta: 'true' });
       expect(h.compra.searchParams?.isVolta).toBe(true);
     }
     expect(h.ws.loadingGeral()).toBe(false);

@@ -370,7 +370,9 @@ export class CompraService implements PurchaseState {
   resumePurchase(link: PurchaseResumeLink): Promise<void> {
     // A deep link switched the overlay on.
     this.ws.carregando(false);
-    if (given(link.partida)) {
+    // Without an outbound date the link names no search: a screen's own address opened in a
+    // browser ("/busca?partida=…&ida=…") carries `partida` too, and must be left to that screen.
+    if (given(link.partida) && given(link.dataIda)) {
       this.resume(link).catch((failure: unknown) => {
         this.ws.carregando(false);
         logError('purchase link not resumed', failure);
@@ -480,7 +482,7 @@ export class CompraService implements PurchaseState {
         if (given(link.poltronasIda)) {
           if (dataVolta) {
             search.isVolta = true;
-            screens.push({ url: '/busca/volta', queryParams: { ...query, isVolta: true } });
+            screens.push({ url: '/busca/volta', queryParams: { ...query, isVolta: 'true' } });
             if (resultadoVolta && voltaFound) {
               screens.push({ url: '/poltrona/volta' });
               if (given(link.poltronasVolta)) {

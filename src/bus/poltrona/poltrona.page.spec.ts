@@ -399,7 +399,7 @@ describe('continuing from the seat map', () => {
     expect(h.compra.checkSeats).toHaveBeenCalledExactlyOnceWith(volta ? 'volta' : 'ida');
     if (url === '/busca/volta') {
       expect(h.navigateForward).toHaveBeenCalledExactlyOnceWith(url, {
-        queryParams: { ...search, isVolta: true },
+        queryParams: { ...search, isVolta: 'true' },
       });
     } else {
       expect(h.navigateForward).toHaveBeenCalledExactlyOnceWith(url);

@@ -245,7 +245,8 @@ export class PoltronaPage implements OnInit, ViewWillEnter {
     const search = this.compra.searchParams;
     if (search?.volta && this.trechoBuscando === 'ida') {
       await this.nav.navigateForward('/busca/volta', {
-        queryParams: { ...search, isVolta: true },
+        // As text, as every query value reads once in the address.
+        queryParams: { ...search, isVolta: 'true' },
       });
     } else {
       await this.nav.navigateForward('/dados-comprador');
