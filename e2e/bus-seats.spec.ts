@@ -123,8 +123,8 @@ test('a connection trip asks the seats of both legs, the same number on each', a
   await expect(alerta).toContainText(
     'Selecione o mesmo número de assentos que no primeiro trecho.',
   );
-  await page.screenshot({ path: test.info().outputPath('poltrona-alerta.png') });
   await checkAccessibility('the seat warning');
+  await page.screenshot({ path: test.info().outputPath('poltrona-alerta.png') });
   await alerta.getByRole('button', { name: 'OK' }).click();
   await expect(alerta).toBeHidden();
 
