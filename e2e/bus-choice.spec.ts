@@ -1,28 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { buscaPath, diaDaqui } from './bus-search';
+import { type StandIn, expect, test } from './fixtures';
 
 // The road from a trip card to the seat screen: the server's warnings, the short-notice
 // question, a sold-out trip, and the seat map loaded into the purchase.
 
 const ESGOTADO = "There's no empty seats on this travel.";
-
-function busca(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 10);
-  const ida = [d.getDate(), d.getMonth() + 1]
-    .map((n) => String(n).padStart(2, '0'))
-    .concat(String(d.getFullYear()))
-    .join('/');
-  const query = new URLSearchParams({
-    partida: '101',
-    partidaNome: 'São Paulo - Tietê',
-    destino: '201',
-    destinoNome: 'Rio de Janeiro - Novo Rio',
-    ida,
-    volta: '',
-  });
-  return `/busca?${query.toString()}`;
-}
 
 function cards(page: Page): Locator {
   return page
@@ -39,8 +22,21 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** Closes the dialog with its button: still on the results, and no seat map was asked for. */
+async function closeWithoutChoice(
+  page: Page,
+  standIn: StandIn,
+  dialog: Locator,
+  button: string,
+): Promise<void> {
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/busca\?/);
+  expect(await standIn.requestsTo('ws_rev/new/seats')).toEqual([]);
+}
+
 async function openResults(page: Page): Promise<void> {
-  await page.goto(busca());
+  await page.goto(buscaPath(diaDaqui(10)));
   await expect(cards(page)).toHaveCount(7);
 }
 
@@ -64,15 +60,13 @@ test('a blocking warning of the trip stops the choice once closed', async ({
   await openResults(page);
 
   await card(page, '08:30').click();
-  const aviso = page.getByRole('dialog', { name: 'Rodovia interditada' });
+  // The dialog role sits in the modal's shadow root; the alert itself is slotted into it.
+  await expect(page.getByRole('dialog', { name: 'Rodovia interditada' })).toBeVisible();
+  const aviso = page.locator('ion-modal app-modal-alert-generic');
   await expect(aviso.getByText('Esta viagem está suspensa pela concessionária.')).toBeVisible();
-  await shot(page, 'escolha-aviso');
   await checkAccessibility('a blocking trip warning');
-  await aviso.getByRole('button', { name: 'Fechar' }).click();
-
-  await expect(aviso).toBeHidden();
-  await expect(page).toHaveURL(/\/busca\?/);
-  expect(await standIn.requestsTo('ws_rev/new/seats')).toEqual([]);
+  await shot(page, 'escolha-aviso');
+  await closeWithoutChoice(page, standIn, aviso, 'Fechar');
 });
 
 test('a trip leaving too soon to cancel asks first, and "Voltar" stays on the results', async ({
@@ -85,13 +79,9 @@ test('a trip leaving too soon to cancel asks first, and "Voltar" stays on the re
   await card(page, '07:00').click();
   const pergunta = page.getByRole('alertdialog', { name: 'Atenção' });
   await expect(pergunta.getByText('Essa viagem parte em menos de 3h.')).toBeVisible();
-  await shot(page, 'escolha-prazo');
   await checkAccessibility('the short-notice question');
-  await pergunta.getByRole('button', { name: 'Voltar' }).click();
-
-  await expect(pergunta).toBeHidden();
-  await expect(page).toHaveURL(/\/busca\?/);
-  expect(await standIn.requestsTo('ws_rev/new/seats')).toEqual([]);
+  await shot(page, 'escolha-prazo');
+  await closeWithoutChoice(page, standIn, pergunta, 'Voltar');
 });
 
 test('a trip the seat map finds sold out leaves the list with "Assentos esgotados"', async ({
@@ -134,4 +124,32 @@ test('a trip without warnings loads its seat map and opens the seat screen', asy
   });
   const [avisos] = await standIn.requestsTo('ws_rev//check-warning/poltronas');
   expect(avisos.body).toMatchObject({ id: '7310460', seatClass: 'Convencional' });
+});
+
+test('the return results search the way back on the return day and open the return seats', async ({
+  page,
+  standIn,
+  checkAccessibility,
+}) => {
+  const ida = diaDaqui(10);
+  const volta = diaDaqui(14);
+  const url = new URL(buscaPath(ida), 'http://app');
+  url.pathname = '/busca/volta';
+  url.searchParams.set('volta', volta);
+  url.searchParams.set('isVolta', 'true');
+  await page.goto(url.pathname + url.search);
+
+  await expect(cards(page)).toHaveCount(7);
+  await expect(
+    page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Selecionar volta' }),
+  ).toBeVisible();
+  const [y, m, d] = volta.split('/').reverse();
+  const [preSearch] = await standIn.requestsTo('ws_rev/new/preSearch');
+  expect(preSearch.body).toMatchObject({ from: '201', to: '101', travelDate: `${y}-${m}-${d}` });
+  await checkAccessibility('the return results');
+
+  await card(page, '10:15').click();
+  await expect(page).toHaveURL(/\/poltrona\/volta$/);
 });

@@ -1,30 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { buscaPath as busca, diaDaqui } from './bus-search';
 import { expect, test, waitForStartUp } from './fixtures';
 
 // The road from a bus search to its results: placeholder cards, the providers' trips merged in
 // departure order as they answer, the connection trips last, the filters and the date strip.
-
-/** DD/MM/YYYY of today plus some days, as the traveller's clock reads it. */
-function diaDaqui(dias: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dias);
-  return [d.getDate(), d.getMonth() + 1]
-    .map((n) => String(n).padStart(2, '0'))
-    .concat(String(d.getFullYear()))
-    .join('/');
-}
-
-function busca(ida: string): string {
-  const query = new URLSearchParams({
-    partida: '101',
-    partidaNome: 'São Paulo - Tietê',
-    destino: '201',
-    destinoNome: 'Rio de Janeiro - Novo Rio',
-    ida,
-    volta: '',
-  });
-  return `/busca?${query.toString()}`;
-}
 
 function resultados(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -53,8 +32,8 @@ test('the trips of every provider show merged in departure order as they answer,
 
   const previas = resultados(page).getByRole('list', { name: 'Buscando passagens' });
   await expect(previas.getByText('--- Avaliações').first()).toBeVisible();
-  await shot(page, 'busca-previas');
   await checkAccessibility('the placeholder cards');
+  await shot(page, 'busca-previas');
 
   // The first provider: its level-1 trips, and its deferred one once one provider is pending.
   await expect(cards(page)).toHaveCount(4);
@@ -83,8 +62,8 @@ test('the trips of every provider show merged in departure order as they answer,
   await expect(cards(page).last()).not.toContainText('Avaliações');
   await expect(cards(page).first()).toContainText('previsão 6h de viagem');
   await expect(cards(page).first()).toContainText('Retirada Guichê');
-  await shot(page, 'busca-resultados');
   await checkAccessibility('the bus results');
+  await shot(page, 'busca-resultados');
 });
 
 test('the filter panel hides the companies left unchecked, and "LIMPAR" brings them back', async ({
@@ -102,8 +81,8 @@ test('the filter panel hides the companies left unchecked, and "LIMPAR" brings t
   await painel.getByRole('button', { name: 'Preço' }).click();
   await expect(painel.getByText('R$ 89,90')).toBeVisible();
   await expect(painel.getByText('0h00m')).toBeVisible();
-  await shot(page, 'busca-filtros');
   await checkAccessibility('the filter panel');
+  await shot(page, 'busca-filtros');
 
   await painel.getByRole('button', { name: 'APLICAR' }).click();
   await expect(painel).toBeHidden();
@@ -132,8 +111,8 @@ test('another day on the strip searches again, and going back leaves the results
 
   const dias = resultados(page).getByRole('group', { name: 'Outras datas' });
   await expect(dias.locator('[aria-current="date"]')).toContainText(ida.slice(0, 2));
-  await shot(page, 'busca-datas');
   await checkAccessibility('the date strip');
+  await shot(page, 'busca-datas');
 
   const outro = diaDaqui(5);
   await dias.getByRole('button').nth(5).click();
@@ -170,9 +149,37 @@ test('a search without trips shows the no-results box, whose button leads home',
     }),
   ).toBeVisible();
   await expect(resultados(page).getByRole('button', { name: 'Filtrar' })).toHaveCount(0);
-  await shot(page, 'busca-vazia');
   await checkAccessibility('the no-results box');
+  await shot(page, 'busca-vazia');
 
   await resultados(page).getByRole('button', { name: 'Voltar para busca' }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the title opens the search form above the results and folds it again', async ({
+  page,
+  checkAccessibility,
+}) => {
+  await page.goto(busca(diaDaqui(10)));
+  await expect(cards(page)).toHaveCount(7);
+  const form = resultados(page).locator('app-ibe-com-modais');
+  await expect(form.getByRole('button', { name: 'buscar passagem' })).toBeHidden();
+
+  await resultados(page).getByRole('button', { name: 'Selecionar ida' }).click();
+
+  const titulo = resultados(page).getByRole('button', {
+    name: 'Voltar',
+    exact: true,
+    expanded: true,
+  });
+  await expect(titulo).toBeVisible();
+  await expect(form.getByRole('button', { name: 'buscar passagem' })).toBeVisible();
+  await checkAccessibility('the search form over the results');
+  await shot(page, 'busca-formulario');
+
+  await titulo.click();
+  await expect(
+    resultados(page).getByRole('button', { name: 'Selecionar ida', expanded: false }),
+  ).toBeVisible();
+  await expect(form.getByRole('button', { name: 'buscar passagem' })).toBeHidden();
 });

@@ -3,7 +3,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { BuildSettings } from '../../core/build-settings';
+import { AppConfig } from '../../core/app-config';
 import type { Travel } from '../../core/compra.records';
 import { isRecord } from '../../core/json';
 import { MemoryKeyValueStore } from '../../core/key-value-store';
@@ -18,16 +18,6 @@ import { BuscaSearch } from './busca-search';
 
 /** What a faked server may answer. */
 type Resposta = Parameters<TestRequest['flush']>[0];
-
-export const MAIN = 'https://site.test/ws_rev/';
-
-const settings = {
-  debug: false,
-  useHomolog: false,
-  homologBranch: '',
-  websiteUrl: 'https://site.test/',
-  password: 'senha',
-} as BuildSettings;
 
 export const QUERY = {
   partida: '101',
@@ -62,6 +52,11 @@ export function viagem(id: string, extra: Partial<Travel> = {}): Travel {
     conexao: 0,
     ...extra,
   };
+}
+
+/** The main service's address of the configured test build. */
+export function mainService(): string {
+  return TestBed.inject(AppConfig).urlVL;
 }
 
 /** Lets the replies already released run through their handlers. */
@@ -106,11 +101,7 @@ export function setUpBusca(extraProviders: unknown[] = []) {
   TestBed.configureTestingModule({
     providers: [
       BuscaSearch,
-      ...provideWebServicesTesting({
-        store,
-        settings,
-        platform: FakePlatformInfo.device('android'),
-      }),
+      ...provideWebServicesTesting({ store, platform: FakePlatformInfo.device('android') }),
       ...provideDeviceLayerFakes({ analytics, attribution }),
       { provide: ModalController, useValue: modals },
       ...(extraProviders as []),
@@ -118,13 +109,15 @@ export function setUpBusca(extraProviders: unknown[] = []) {
   });
   const http = TestBed.inject(HttpTestingController);
   const busca = TestBed.inject(BuscaSearch);
+  /** The main service's address, where every search call goes. */
+  const main = mainService();
   const names = (): string[] => analytics.events.map((e) => e.name);
 
   const server = {
     /** Answers the one open call of a path (and, for "new/search", of a provider). */
     answer(path: string, body: Resposta, gds?: unknown): Record<string, unknown> {
       const call = http.expectOne(
-        (req) => req.url === MAIN + path && (gds === undefined || corpo(req)['gds'] === gds),
+        (req) => req.url === main + path && (gds === undefined || corpo(req)['gds'] === gds),
         path,
       );
       call.flush(body);
@@ -148,17 +141,17 @@ export function setUpBusca(extraProviders: unknown[] = []) {
     },
     connectionCall(): HttpRequest<unknown> | undefined {
       return http.match(
-        (req) => req.url === MAIN + 'new/search' && 'busca_conexao' in corpo(req),
+        (req) => req.url === main + 'new/search' && 'busca_conexao' in corpo(req),
       )[0]?.request;
     },
     async connection(trips: Resposta): Promise<void> {
       http
-        .expectOne((req) => req.url === MAIN + 'new/search' && 'busca_conexao' in corpo(req))
+        .expectOne((req) => req.url === main + 'new/search' && 'busca_conexao' in corpo(req))
         .flush(trips);
       await settle();
     },
   };
-  return { busca, http, server, analytics, attribution, store, modals, names };
+  return { busca, http, server, analytics, attribution, store, modals, names, main };
 }
 
 export function ids(trips: readonly Travel[]): string[] {

@@ -8,7 +8,7 @@ import { FirebaseService } from '../../core/firebase.service';
 import { logError } from '../../core/log';
 import { SingularService } from '../../core/singular.service';
 import { WsBase, WsService } from '../../core/ws.service';
-import { ModalAlertGenericComponent } from '../../shared/modal-alert-generic/modal-alert-generic.component';
+import { showAlertModal } from '../../shared/modal-alert-generic/alert-modal';
 import { type Bolinha, fazBolinhas, isVoltaBusca, rolagemBolinhas } from './bolinhas';
 import {
   type FiltrosBusca,
@@ -410,19 +410,7 @@ export class BuscaSearch {
 
   private async mostraAlertas(lista: AlertData[]): Promise<void> {
     for (const alertData of lista) {
-      try {
-        const modal = await this.modals.create({
-          component: ModalAlertGenericComponent,
-          componentProps: { alertData },
-          mode: 'ios',
-          cssClass: 'autoModal',
-          htmlAttributes: { 'aria-label': alertData.alertTitle || 'Aviso' },
-        });
-        await modal.present();
-        await modal.onDidDismiss();
-      } catch (failure) {
-        logError('a route alert could not be shown', failure);
-      }
+      await showAlertModal(this.modals, alertData);
     }
   }
 

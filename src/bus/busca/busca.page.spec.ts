@@ -2,22 +2,13 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import type { BuildSettings } from '../../core/build-settings';
 import { CompraService } from '../../core/compra.service';
 import { FakeAnalyticsBackend } from '../../platform/analytics/analytics-backend.fake';
 import { FakeAttributionBackend } from '../../platform/attribution/attribution-backend.fake';
 import { FakePlatformInfo } from '../../platform/platform-info/platform-info.fake';
 import { provideDeviceLayerFakes } from '../../testing/device-layers.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
-import { MAIN, QUERY, corpo, settle, viagem } from './busca-search.testing';
-
-const settings = {
-  debug: false,
-  useHomolog: false,
-  homologBranch: '',
-  websiteUrl: 'https://site.test/',
-  password: 'senha',
-} as BuildSettings;
+import { QUERY, corpo, mainService, settle, viagem } from './busca-search.testing';
 
 async function open(trips: unknown[], connection: unknown[] = []) {
   const analytics = new FakeAnalyticsBackend();
@@ -25,7 +16,6 @@ async function open(trips: unknown[], connection: unknown[] = []) {
   TestBed.configureTestingModule({
     providers: [
       ...provideWebServicesTesting({
-        settings,
         platform: FakePlatformInfo.device('android'),
         routes: [
           {
@@ -38,6 +28,7 @@ async function open(trips: unknown[], connection: unknown[] = []) {
     ],
   });
   const http = TestBed.inject(HttpTestingController);
+  const main = mainService();
   const harness = await RouterTestingHarness.create();
   const url = TestBed.inject(Router).serializeUrl(
     TestBed.inject(Router).createUrlTree(['/busca'], { queryParams: QUERY }),
@@ -45,8 +36,8 @@ async function open(trips: unknown[], connection: unknown[] = []) {
   await harness.navigateByUrl(url);
   const answer = (test: (body: Record<string, unknown>, url: string) => boolean, body: unknown[]) =>
     http.match((req) => test(corpo(req), req.url)).forEach((call) => call.flush(body));
-  answer((_, u) => u === MAIN + '/check-warning/busca' || u === MAIN + 'new/preResultados', []);
-  answer((_, u) => u === MAIN + 'new/preSearch', [1]);
+  answer((_, u) => u === main + '/check-warning/busca' || u === main + 'new/preResultados', []);
+  answer((_, u) => u === main + 'new/preSearch', [1]);
   await settle();
   answer((b) => b['gds'] === 1, trips);
   await settle();
@@ -54,7 +45,7 @@ async function open(trips: unknown[], connection: unknown[] = []) {
   await settle();
   await harness.fixture.whenStable();
   const page = (): HTMLElement => harness.routeNativeElement!;
-  return { harness, http, analytics, attribution, page, url };
+  return { harness, http, analytics, attribution, page, url, main };
 }
 
 describe('the results screen', () => {
@@ -75,7 +66,7 @@ describe('the results screen', () => {
   });
 
   it('reports a tap on the active day as a search and searches nothing new', async () => {
-    const { harness, http, analytics, attribution, page, url } = await open([
+    const { harness, http, analytics, attribution, page, url, main } = await open([
       viagem('A', { gds: 1 }),
     ]);
 
@@ -97,7 +88,7 @@ describe('the results screen', () => {
     });
     expect(attribution.events.find((e) => e.name === 'sng_search')?.args).toMatchObject(expected);
     expect(TestBed.inject(CompraService).newSearchParams).toMatchObject({ ida: '10/05/2027' });
-    expect(http.match(MAIN + 'new/preSearch')).toEqual([]);
+    expect(http.match(main + 'new/preSearch')).toEqual([]);
     expect(TestBed.inject(Router).url).toBe(url);
   });
 });

@@ -7,6 +7,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -45,7 +46,6 @@ import { IbeService } from '../../core/ibe.service';
 import { SingularService } from '../../core/singular.service';
 import { IbeComModaisComponent } from '../../shared/ibe-com-modais/ibe-com-modais.component';
 import {
-  type Faixa,
   type FiltroOpcao,
   embarqueDe,
   podeMostrar,
@@ -63,6 +63,17 @@ import {
 } from './busca-textos';
 import { EscolhaViagem } from './escolha-viagem';
 import type { TravelPrevia } from './viagens.records';
+
+const ICONES = {
+  arrowForward,
+  busOutline,
+  chevronDown,
+  close,
+  funnelOutline,
+  phonePortraitOutline,
+  star,
+  ticketOutline,
+};
 
 /** Cards drawn at first, and added each time the traveller nears the end of the list. */
 const PASSO_CARDS = 20;
@@ -105,6 +116,7 @@ const GRUPOS: readonly {
     IonCheckbox,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NgTemplateOutlet,
     IbeComModaisComponent,
   ],
   providers: [BuscaSearch, EscolhaViagem],
@@ -191,16 +203,7 @@ export class BuscaPage implements ViewWillEnter, ViewDidEnter {
   readonly embarqueDe = embarqueDe;
 
   constructor() {
-    addIcons({
-      arrowForward,
-      busOutline,
-      chevronDown,
-      close,
-      funnelOutline,
-      phonePortraitOutline,
-      star,
-      ticketOutline,
-    });
+    addIcons(ICONES);
     this.busca.bolasDiv = () => this.bolasRef()?.nativeElement;
     inject(ActivatedRoute)
       .queryParams.pipe(takeUntilDestroyed())
@@ -252,16 +255,9 @@ export class BuscaPage implements ViewWillEnter, ViewDidEnter {
     this.filtersActive.update((abertos) => ({ ...abertos, [secao]: !abertos[secao] }));
   }
 
-  mudaHorario(value: RangeValue): void {
+  mudaFaixa(campo: 'rangeHorario' | 'rangePreco', value: RangeValue): void {
     if (typeof value === 'object') {
-      this.filtros.rangeHorario = { lower: value.lower, upper: value.upper };
-      this.busca.publica();
-    }
-  }
-
-  mudaPreco(value: RangeValue): void {
-    if (typeof value === 'object') {
-      this.filtros.rangePreco = { lower: value.lower, upper: value.upper };
+      this.filtros[campo] = { lower: value.lower, upper: value.upper };
       this.busca.publica();
     }
   }
@@ -269,6 +265,10 @@ export class BuscaPage implements ViewWillEnter, ViewDidEnter {
   marca(opcao: FiltroOpcao, checked: boolean): void {
     opcao.checked = checked;
     this.busca.publica();
+  }
+
+  secaoAberta(secao: SecaoFiltro): boolean {
+    return this.filtersActive()[secao];
   }
 
   applyFilter(): void {
@@ -279,10 +279,6 @@ export class BuscaPage implements ViewWillEnter, ViewDidEnter {
     resetFilter(this.filtros);
     this.busca.publica();
     this.applyFilter();
-  }
-
-  faixaTexto(faixa: Faixa | undefined): string {
-    return faixa ? `${faixa.lower}-${faixa.upper}` : '';
   }
 
   changeDate(dataSearch: string, date: Date): void {

@@ -7,7 +7,7 @@ import type { Travel } from '../../core/compra.records';
 import { WsBase, WsService } from '../../core/ws.service';
 import { ModalAvisoTimeComponent } from '../modal-aviso-time/modal-aviso-time.component';
 import { EscolhaViagem } from './escolha-viagem';
-import { MAIN, QUERY, corpo, settle, setUpBusca, viagem } from './busca-search.testing';
+import { QUERY, corpo, settle, setUpBusca, viagem } from './busca-search.testing';
 
 const ESGOTADO = "There's no empty seats on this travel.";
 const ASSENTOS = [
@@ -48,9 +48,9 @@ function setUp(trips: Travel[] = [viagem('A', { gds: 1 })], query: Record<string
   const escolha = TestBed.inject(EscolhaViagem);
   const compra = TestBed.inject(CompraService);
   const avisos = (body: unknown): void => {
-    h.http.expectOne(MAIN + '/check-warning/poltronas').flush(body as []);
+    h.http.expectOne(h.main + '/check-warning/poltronas').flush(body as []);
   };
-  const seatCalls = () => h.http.match(MAIN + 'new/seats');
+  const seatCalls = () => h.http.match(h.main + 'new/seats');
   return { ...h, escolha, compra, navegacoes, alertas, avisos, seatCalls };
 }
 
@@ -95,7 +95,9 @@ describe('choosing a trip', () => {
       const h = setUp([viagem('A', { gds: 1, cancellation: { leftTime: 0, minTime: 3 } })]);
       h.modals.autoClose = result;
 
-      await Promise.all([h.escolha.preEscolhaPoltrona(h.busca.resultados[0]), h.avisos([])]);
+      const escolha = h.escolha.preEscolhaPoltrona(h.busca.resultados[0]);
+      h.avisos([]);
+      await escolha;
 
       expect(h.seatCalls()).toEqual([]);
       expect(h.names()).toEqual([]);
@@ -108,7 +110,7 @@ describe('choosing a trip', () => {
     const trip = h.busca.resultados[0];
 
     const escolha = h.escolha.preEscolhaPoltrona(trip);
-    const call = h.http.expectOne(MAIN + '/check-warning/poltronas');
+    const call = h.http.expectOne(h.main + '/check-warning/poltronas');
     expect(corpo(call.request)).toMatchObject({ id: 'A', company: trip.company });
     call.flush([
       { alertTitle: 'Um', blockContinuation: false },
@@ -123,10 +125,11 @@ describe('choosing a trip', () => {
     h.modals.opened[1].close();
     await escolha;
 
-    expect(h.modals.opened.map((m) => m.options.componentProps)).toEqual([
-      { alertData: expect.objectContaining({ alertTitle: 'Um' }) },
-      { alertData: expect.objectContaining({ alertTitle: 'Dois' }) },
+    expect(h.modals.opened.map((m) => m.options.componentProps)).toMatchObject([
+      { alertData: { alertTitle: 'Um' } },
+      { alertData: { alertTitle: 'Dois' } },
     ]);
+    expect(h.modals.opened).toHaveLength(2);
     expect(h.modals.opened[0].options).toMatchObject({ mode: 'ios', cssClass: 'autoModal' });
     expect(h.seatCalls()).toEqual([]);
     expect(trip).not.toHaveProperty('authLogin');
@@ -145,10 +148,10 @@ describe('choosing a trip', () => {
 
     expect(h.compra.partida).toBe(a);
     void h.escolha.preEscolhaPoltrona(b);
-    expect(h.http.match(MAIN + '/check-warning/poltronas')).toEqual([]);
+    expect(h.http.match(h.main + '/check-warning/poltronas')).toEqual([]);
     h.escolha.libera();
     void h.escolha.preEscolhaPoltrona(b);
-    expect(h.http.match(MAIN + '/check-warning/poltronas')).toHaveLength(1);
+    expect(h.http.match(h.main + '/check-warning/poltronas')).toHaveLength(1);
   });
 });
 
@@ -269,7 +272,7 @@ describe('loading the seat map of the chosen trip', () => {
     const ws = TestBed.inject(WsService);
     void ws.postReply(WsBase.wsRev, 'new/seats', { travelId: 'OUTRA' }, false, false);
     h.http
-      .expectOne(MAIN + 'new/seats')
+      .expectOne(h.main + 'new/seats')
       .flush({ errors: [ESGOTADO] }, { status: 400, statusText: 'Bad Request' });
     await settle();
 

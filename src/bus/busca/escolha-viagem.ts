@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { type AlertData, parseAlertList } from '../../core/alert.records';
+import { parseAlertList } from '../../core/alert.records';
 import { Alertas } from '../../core/alertas';
 import { AuthService } from '../../core/auth.service';
 import { CompraService } from '../../core/compra.service';
@@ -12,7 +12,7 @@ import { logError } from '../../core/log';
 import { buildSeatFloors, isSeatMapConexao } from '../../core/seat-map';
 import { SingularService } from '../../core/singular.service';
 import { WsBase, WsService } from '../../core/ws.service';
-import { ModalAlertGenericComponent } from '../../shared/modal-alert-generic/modal-alert-generic.component';
+import { showAlertModal } from '../../shared/modal-alert-generic/alert-modal';
 import { ModalAvisoTimeComponent } from '../modal-aviso-time/modal-aviso-time.component';
 import { podeMostrar } from './busca-filtros';
 import { BuscaSearch } from './busca-search';
@@ -128,7 +128,7 @@ export class EscolhaViagem {
       await this.ws.doPost(WsBase.wsRev, '/check-warning/poltronas', { ...trip }, false, false),
     );
     for (const alertData of avisos) {
-      await this.mostraAviso(alertData);
+      await showAlertModal(this.modals, alertData);
       if (alertData.blockContinuation) {
         return false;
       }
@@ -143,18 +143,6 @@ export class EscolhaViagem {
       return false;
     }
     return this.escolherPoltrona(trip);
-  }
-
-  private async mostraAviso(alertData: AlertData): Promise<void> {
-    const modal = await this.modals.create({
-      component: ModalAlertGenericComponent,
-      componentProps: { alertData },
-      mode: 'ios',
-      cssClass: 'autoModal',
-      htmlAttributes: { 'aria-label': alertData.alertTitle || 'Aviso' },
-    });
-    await modal.present();
-    await modal.onDidDismiss();
   }
 
   private async perguntaPrazo(maxTime: number): Promise<boolean> {

@@ -23,7 +23,7 @@ describe('the short-notice question', () => {
     const fixture = TestBed.createComponent(ModalAvisoTimeComponent);
     fixture.componentRef.setInput('maxTime', maxTime);
     fixture.detectChanges();
-    const element: HTMLElement = fixture.nativeElement;
+    const element = fixture.nativeElement as HTMLElement;
     const button = (text: string) =>
       [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text);
     return { element, dismissed, button };
