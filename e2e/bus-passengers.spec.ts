@@ -19,6 +19,8 @@ test('a traveller goes from the home form to the payment with two seated passeng
   standIn,
   checkAccessibility,
 }) => {
+  // The whole road, from the home form through two passenger forms: the longest walk there is.
+  test.slow();
   await searchFromHome(page);
   await chooseTrip(page, '06:00');
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import type { BuildSettings } from './build-settings';
-import type { PurchaseResumeLink, Travel } from './compra.records';
+import { PURCHASE_LINK_KEYS, type PurchaseResumeLink, type Travel } from './compra.records';
 import { CompraService } from './compra.service';
 import { IbeService } from './ibe.service';
 import { WsService } from './ws.service';
@@ -22,18 +22,9 @@ const settings = {
 
 const STOPS: Record<string, string> = { '17': 'São Paulo - Tietê', '42': 'Curitiba' };
 
-const NO_LINK: PurchaseResumeLink = {
-  partida: undefined,
-  destino: undefined,
-  dataIda: undefined,
-  dataVolta: undefined,
-  resultadoIda: undefined,
-  resultadoVolta: undefined,
-  poltronasIda: undefined,
-  poltronasVolta: undefined,
-  poltronasIdaConexao: undefined,
-  poltronasVoltaConexao: undefined,
-};
+const NO_LINK = Object.fromEntries(
+  PURCHASE_LINK_KEYS.map((key) => [key, undefined]),
+) as PurchaseResumeLink;
 
 function link(values: Partial<PurchaseResumeLink>): PurchaseResumeLink {
   return { ...NO_LINK, ...values };

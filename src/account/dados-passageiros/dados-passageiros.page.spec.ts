@@ -5,8 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../core/auth.service';
 import type { Passageiro } from '../../core/compra.records';
 import { CompraService } from '../../core/compra.service';
-import { FirebaseService } from '../../core/firebase.service';
-import { SingularService } from '../../core/singular.service';
+import { provideAnalyticsRecord } from '../../testing/analytics-record.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { DadosPassageirosPageModule } from './dados-passageiros.module';
 import { DadosPassageirosPage } from './dados-passageiros.page';
@@ -59,18 +58,7 @@ async function abre(query: string, lists: (Passageiro[] | undefined)[]) {
           },
         },
       },
-      {
-        provide: FirebaseService,
-        useValue: {
-          changePage: (p: string, s: number) => Promise.resolve(views.push(`f ${p} ${s}`)),
-        },
-      },
-      {
-        provide: SingularService,
-        useValue: {
-          changePage: (p: string, s: number) => Promise.resolve(views.push(`s ${p} ${s}`)),
-        },
-      },
+      ...provideAnalyticsRecord(views),
     ],
   });
   const harness = await RouterTestingHarness.create();
@@ -99,7 +87,7 @@ describe('saved passengers in the account', () => {
     expect(h.texto('.introducao')[0]).toContain('sejam parceriros de viagens amigos ou família.');
     expect(h.texto('.vazio h2')).toEqual(['Você ainda não possui passageiros cadastrados']);
     expect(h.navigateForward).not.toHaveBeenCalled();
-    expect(h.views).toEqual(['f Passageiros 2.2', 's Passageiros 2.2']);
+    expect(h.views).toEqual(['firebase Passageiros 2.2', 'singular Passageiros 2.2']);
   });
 
   it('does nothing on a tap, and offers only "Alterar" and "Remover"', async () => {

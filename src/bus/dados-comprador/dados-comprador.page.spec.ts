@@ -12,8 +12,7 @@ import type {
   Travel,
 } from '../../core/compra.records';
 import { CompraService } from '../../core/compra.service';
-import { FirebaseService } from '../../core/firebase.service';
-import { SingularService } from '../../core/singular.service';
+import { provideAnalyticsRecord } from '../../testing/analytics-record.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { DadosCompradorPageModule } from './dados-comprador.module';
 import { DadosCompradorPage } from './dados-comprador.page';
@@ -87,10 +86,6 @@ async function abre(o: Opening = {}) {
   };
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const views: string[] = [];
-  const changePage = (name: string) => (page: string, stage: number) => {
-    views.push(`${name} ${page} ${stage}`);
-    return Promise.resolve();
-  };
   TestBed.configureTestingModule({
     providers: [
       ...provideWebServicesTesting({
@@ -99,8 +94,7 @@ async function abre(o: Opening = {}) {
       { provide: CompraService, useValue: compra },
       { provide: AuthService, useValue: auth },
       { provide: NavController, useValue: { navigateForward } },
-      { provide: FirebaseService, useValue: { changePage: changePage('firebase') } },
-      { provide: SingularService, useValue: { changePage: changePage('singular') } },
+      ...provideAnalyticsRecord(views),
     ],
   });
   const harness = await RouterTestingHarness.create();

@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { CampoFormularioComponent } from '../../shared/campo-formulario/campo-formulario.component';
 import { AuthService } from '../../core/auth.service';
 import type { CredenciaisUsuario } from '../../core/auth.records';
 import {
@@ -55,7 +55,7 @@ interface Trecho {
   selector: 'app-dados-comprador',
   imports: [
     ReactiveFormsModule,
-    NgxMaskDirective,
+    CampoFormularioComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -66,7 +66,6 @@ interface Trecho {
     IonButton,
     IonIcon,
   ],
-  providers: [provideNgxMask()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dados-comprador.page.html',
   styleUrl: './dados-comprador.page.scss',

@@ -11,9 +11,8 @@ import type {
   Travel,
 } from '../../core/compra.records';
 import { CompraService } from '../../core/compra.service';
-import { FirebaseService } from '../../core/firebase.service';
 import { buildSeatFloors } from '../../core/seat-map';
-import { SingularService } from '../../core/singular.service';
+import { provideAnalyticsRecord } from '../../testing/analytics-record.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { PoltronaPageModule } from './poltrona.module';
 import { PoltronaPage } from './poltrona.page';
@@ -92,28 +91,7 @@ async function abre(o: Opening) {
       }),
       { provide: CompraService, useValue: compra },
       { provide: NavController, useValue: { navigateForward } },
-      {
-        provide: FirebaseService,
-        useValue: {
-          changePage: (page: string, stage: number) => {
-            events.push(`view ${page} ${stage}`);
-            return Promise.resolve();
-          },
-          registerEvent: (name: string, p: Record<string, unknown>) => {
-            events.push(`firebase ${name} ${JSON.stringify(p)}`);
-            return Promise.resolve();
-          },
-        },
-      },
-      {
-        provide: SingularService,
-        useValue: {
-          registraEvento: (name: string, p: Record<string, unknown>) => {
-            events.push(`singular ${name} ${JSON.stringify(p)}`);
-            return Promise.resolve();
-          },
-        },
-      },
+      ...provideAnalyticsRecord(events),
     ],
   });
   const harness = await RouterTestingHarness.create();
@@ -405,7 +383,7 @@ describe('continuing from the seat map', () => {
       expect(h.navigateForward).toHaveBeenCalledExactlyOnceWith(url);
     }
     expect(h.events).toEqual([
-      'view Poltrona 2',
+      'firebase Poltrona 2',
       'firebase add_to_cart {"event":"add_to_cart","items":[{"item_name":"x"}]}',
       'singular sng_add_to_cart {"event":"sng_add_to_cart","sng_attr_content":[{"item_name":"x"}]}',
     ]);

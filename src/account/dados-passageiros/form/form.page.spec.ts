@@ -6,9 +6,8 @@ import { AppConfig } from '../../../core/app-config';
 import { AuthService } from '../../../core/auth.service';
 import type { Passageiro, SeatFloor, SeatSlot } from '../../../core/compra.records';
 import { CompraService } from '../../../core/compra.service';
-import { FirebaseService } from '../../../core/firebase.service';
-import { SingularService } from '../../../core/singular.service';
 import { WsService } from '../../../core/ws.service';
+import { provideAnalyticsRecord } from '../../../testing/analytics-record.testing';
 import { provideWebServicesTesting } from '../../../testing/web-services.testing';
 import { FormPage } from './form.page';
 import { FormPageModule } from './form.module';
@@ -73,18 +72,7 @@ async function abre(o: Opening = {}) {
       { provide: CompraService, useValue: compra },
       { provide: AuthService, useValue: auth },
       { provide: NavController, useValue: { navigateForward } },
-      {
-        provide: FirebaseService,
-        useValue: {
-          changePage: (p: string, s: number) => Promise.resolve(views.push(`f ${p} ${s}`)),
-        },
-      },
-      {
-        provide: SingularService,
-        useValue: {
-          changePage: (p: string, s: number) => Promise.resolve(views.push(`s ${p} ${s}`)),
-        },
-      },
+      ...provideAnalyticsRecord(views),
     ],
   });
   TestBed.inject(WsService).carregando(false);
@@ -372,6 +360,9 @@ describe('passenger form submission', () => {
     });
 
     expect(h.element.querySelector('.assento')?.textContent?.trim() ?? '').toBe(badge);
-    expect(h.views).toEqual(['f Adicionar Passageiros 2.2', 's Adicionar Passageiros 2.2']);
+    expect(h.views).toEqual([
+      'firebase Adicionar Passageiros 2.2',
+      'singular Adicionar Passageiros 2.2',
+    ]);
   });
 });

@@ -32,8 +32,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { Alertas } from '../../../core/alertas';
+import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { AuthService } from '../../../core/auth.service';
 import type { Passageiro } from '../../../core/compra.records';
 import { CompraService } from '../../../core/compra.service';
@@ -55,7 +55,7 @@ const MIN_DOCUMENTO = 3;
   selector: 'app-form',
   imports: [
     ReactiveFormsModule,
-    NgxMaskDirective,
+    CampoFormularioComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -67,7 +67,6 @@ const MIN_DOCUMENTO = 3;
     IonToggle,
     IonIcon,
   ],
-  providers: [provideNgxMask()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './form.page.html',
   styleUrl: './form.page.scss',
