@@ -40,6 +40,7 @@ test('the account lists the saved passengers, and "Remover" removes at once', as
   await expect(passageiro(page, 'João Pedro Alves Pereira')).toContainText(
     'Data nascimento: 05/01/2012',
   );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('passageiros-conta.png') });
   await checkAccessibility('the saved passengers');
 
