@@ -25,8 +25,9 @@ test('the trips of every provider show merged in departure order as they answer,
   checkAccessibility,
 }) => {
   await standIn.scenario(
-    { method: 'POST', path: 'ws_rev/new/search', bodyMatch: { gds: 1 }, delayMs: 1_000 },
-    { method: 'POST', path: 'ws_rev/new/search', bodyMatch: { gds: '2' }, delayMs: 3_000 },
+    // Far apart, so each stage holds while the test looks at it, however busy the machine.
+    { method: 'POST', path: 'ws_rev/new/search', bodyMatch: { gds: 1 }, delayMs: 1_500 },
+    { method: 'POST', path: 'ws_rev/new/search', bodyMatch: { gds: '2' }, delayMs: 9_000 },
   );
   await page.goto(busca(diaDaqui(10)));
 
@@ -47,15 +48,10 @@ test('the trips of every provider show merged in departure order as they answer,
   await expect(resultados(page).getByText('Viação Litoral Sul')).toHaveCount(0);
 
   // The second provider; its offer of a key already shown is not listed. Then the connection.
-  await expect(horarios).toHaveText([
-    /06:00/,
-    /07:00/,
-    /08:30/,
-    /10:15/,
-    /13:00/,
-    /22:00/,
-    /23:40/,
-  ]);
+  await expect(horarios).toHaveText(
+    [/06:00/, /07:00/, /08:30/, /10:15/, /13:00/, /22:00/, /23:40/],
+    { timeout: 15_000 },
+  );
   await expect(cards(page).nth(2)).toContainText('R$ 129,90');
   await expect(resultados(page).getByText('R$ 124,90')).toHaveCount(0);
   await expect(cards(page).last()).toContainText('Conexão com troca de ônibus');
