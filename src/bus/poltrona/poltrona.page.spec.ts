@@ -16,7 +16,7 @@ import { provideAnalyticsRecord } from '../../testing/analytics-record.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { PoltronaPageModule } from './poltrona.module';
 import { PoltronaPage } from './poltrona.page';
-import { formataDataExibicao } from './poltrona-textos';
+import { formataDataExibicao, queryFlag } from './poltrona-textos';
 
 function seat(label: string, occupied = false): SeatCell {
   return { type: 'seat', occupied, seat: label };
@@ -436,5 +436,19 @@ describe('trip card texts', () => {
     [{ date: '2027-03-06', time: '00:00:00' }, 'sáb., 06 de março de 2027 - 00:00'],
   ])('formats the arrival %j as "%s"', (when, text) => {
     expect(formataDataExibicao(when)).toBe(text);
+  });
+});
+
+describe('query flags', () => {
+  it.each([
+    ['true', true],
+    ['1', true],
+    [true, true],
+    ['false', false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ])('reads %j as %s', (value, flag) => {
+    expect(queryFlag(value)).toBe(flag);
   });
 });
