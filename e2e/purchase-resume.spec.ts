@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { dayFromToday, slot, visiblePage } from './roads/bus-purchase';
+import { diaDaqui } from './bus-search';
+import { slot, visiblePage } from './roads/bus-purchase';
 
 // A purchase started on the website continues in the app from its link.
 
@@ -11,7 +12,7 @@ test('a resume link lands on the buyer screen with its seats, the usual screens 
   const link = new URLSearchParams({
     partida: '101',
     destino: '201',
-    dataIda: dayFromToday(10),
+    dataIda: diaDaqui(10),
     resultadoIda: '1,Executivo,08:30:00',
     poltronasIda: '01,03',
   });

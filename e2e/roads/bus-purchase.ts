@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { diaDaqui } from '../bus-search';
 import { expect, waitForStartUp } from '../fixtures';
 
 // Steps of the bus purchase road, shared by the specs that walk it (seats, passengers and,
@@ -58,15 +59,6 @@ export async function searchFromHome(page: Page, roundTrip = false): Promise<voi
   await expect(page).toHaveURL(/\/busca\?/);
 }
 
-/** A day some days from now on the travellers' clock, DD/MM/YYYY. */
-export function dayFromToday(days: number): string {
-  const d = new Date(Date.now() + days * 86_400_000);
-  return [d.getDate(), d.getMonth() + 1]
-    .map((n) => String(n).padStart(2, '0'))
-    .concat(String(d.getFullYear()))
-    .join('/');
-}
-
 /** The results of São Paulo - Tietê to Rio de Janeiro - Novo Rio, opened by address. */
 export async function openResults(page: Page, roundTrip = false): Promise<void> {
   const query = new URLSearchParams({
@@ -74,8 +66,8 @@ export async function openResults(page: Page, roundTrip = false): Promise<void> 
     partidaNome: 'São Paulo - Tietê',
     destino: '201',
     destinoNome: 'Rio de Janeiro - Novo Rio',
-    ida: dayFromToday(10),
-    volta: roundTrip ? dayFromToday(14) : '',
+    ida: diaDaqui(10),
+    volta: roundTrip ? diaDaqui(14) : '',
   });
   await page.goto(`/busca?${query.toString()}`);
   await expect(
