@@ -9,3 +9,4 @@ import './conta';
 import './website';
 import './catalogos';
 import './passageiros';
+import './passageiro-form';

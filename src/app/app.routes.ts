@@ -58,8 +58,25 @@ export const routes: Routes = [
     path: 'busca',
     loadChildren: () => import('../bus/busca/busca.module').then((m) => m.BuscaPageModule),
   },
-  { path: 'poltrona', loadChildren: interim },
-  { path: 'dados-comprador', loadChildren: interim },
+  {
+    path: 'poltrona',
+    loadChildren: () => import('../bus/poltrona/poltrona.module').then((m) => m.PoltronaPageModule),
+  },
+  {
+    path: 'dados-comprador',
+    loadChildren: () =>
+      import('../bus/dados-comprador/dados-comprador.module').then(
+        (m) => m.DadosCompradorPageModule,
+      ),
+  },
+  {
+    path: 'dados-passageiros',
+    loadChildren: () =>
+      import('../account/dados-passageiros/dados-passageiros.module').then(
+        (m) => m.DadosPassageirosPageModule,
+      ),
+  },
+  { path: 'pagamento', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
   { path: 'hoteis/detalhes', loadChildren: interim },
   { path: 'selector-quartos', loadChildren: interim },
