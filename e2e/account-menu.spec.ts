@@ -105,8 +105,8 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
 
   await tela(page).getByText('Passageiros', { exact: true }).click();
   await expect(page).toHaveURL(/\/minha-conta\/passageiro$/);
-  await expect(tela(page).getByText('Passageiros')).toBeVisible();
-  await checkAccessibility('the saved passengers stand-in');
+  await expect(tela(page).getByText('João Pedro Alves Pereira')).toBeVisible();
+  await checkAccessibility('the saved passengers');
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
 
   await tela(page).getByText('Sair').click();

@@ -1,6 +1,7 @@
 import './startup';
 import './avaliacao';
 import './compra';
+import './busca';
 // Before the website's station pages, whose pattern would take "promo" for a station.
 import './home';
 // Holds the privacy policy, a website page the station pattern would take too.
@@ -8,4 +9,5 @@ import './conta';
 import './website';
 import './catalogos';
 import './passageiros';
+import './passageiro-form';
 import './atendimento';

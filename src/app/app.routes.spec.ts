@@ -19,11 +19,8 @@ async function open(url: string): Promise<RouterTestingHarness> {
 
 describe('addresses of screens still to be built', () => {
   it.each([
-    '/poltrona?reload=true&forceReload=true',
-    '/poltrona/volta',
-    '/dados-comprador',
+    '/pagamento',
     '/avaliacao/9f8e7d/12',
-    '/busca?partida=1&partidaNome=S%C3%A3o%20Paulo&destino=2&destinoNome=Rio&ida=10%2F05%2F2027&volta=',
     '/hoteis/busca?destino=12&checkin=10%2F05%2F2027',
     '/hoteis/detalhes?slug=hotel-praia-azul',
     '/selector-quartos',

@@ -66,9 +66,29 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../support/ouvidoria/ouvidoria.module').then((m) => m.OuvidoriaPageModule),
   },
-  { path: 'busca', loadChildren: interim },
-  { path: 'poltrona', loadChildren: interim },
-  { path: 'dados-comprador', loadChildren: interim },
+  {
+    path: 'busca',
+    loadChildren: () => import('../bus/busca/busca.module').then((m) => m.BuscaPageModule),
+  },
+  {
+    path: 'poltrona',
+    loadChildren: () => import('../bus/poltrona/poltrona.module').then((m) => m.PoltronaPageModule),
+  },
+  {
+    path: 'dados-comprador',
+    loadChildren: () =>
+      import('../bus/dados-comprador/dados-comprador.module').then(
+        (m) => m.DadosCompradorPageModule,
+      ),
+  },
+  {
+    path: 'dados-passageiros',
+    loadChildren: () =>
+      import('../account/dados-passageiros/dados-passageiros.module').then(
+        (m) => m.DadosPassageirosPageModule,
+      ),
+  },
+  { path: 'pagamento', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
   { path: 'hoteis/detalhes', loadChildren: interim },
   { path: 'selector-quartos', loadChildren: interim },

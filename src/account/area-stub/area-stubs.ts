@@ -17,10 +17,6 @@ export class DadosPageModule {}
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
 export class PagamentoPageModule {}
 
-/** Until the saved-passengers screen is mounted here in its place. */
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Passageiros'))] })
-export class PassageirosStubPageModule {}
-
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Fidelidade'))] })
 export class FidelidadePageModule {}
 
