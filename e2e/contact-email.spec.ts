@@ -23,6 +23,8 @@ test('a traveller sends a message through the contact form reached by its path',
   for (const campo of CAMPOS) {
     await expect(form.getByLabel(campo)).toHaveAttribute('aria-invalid', 'true');
   }
+  // Colours are judged as a phone shows them, without the pointer hovering over the button.
+  await page.mouse.move(0, 0);
   await checkAccessibility('the invalid contact form');
   await page.screenshot({ path: test.info().outputPath('contact-invalid.png') });
   expect(await standIn.requestsTo('ws_rev/app/email')).toHaveLength(0);

@@ -105,10 +105,10 @@ test('a traveller searches the FAQ, reads two articles and votes on both', async
   await expect(modal.getByRole('heading', { name: 'Precisa de ajuda?' })).toBeVisible();
   const duvida = modal.getByLabel('Informe sua duvida');
   await expect(duvida).toHaveAttribute('aria-invalid', 'true');
+  await checkAccessibility('the vote modal');
   await duvida.fill('  abc  ');
   await modal.getByRole('button', { name: 'Enviar' }).click();
   await expect(modal.getByRole('heading', { name: 'Precisa de ajuda?' })).toBeVisible();
-  await checkAccessibility('the vote modal');
   await shot(page, 'vote-modal');
   await duvida.fill('  quero levar um gato  ');
   await expect(duvida).toHaveAttribute('aria-invalid', 'false');
