@@ -8,3 +8,4 @@ import './conta';
 import './website';
 import './catalogos';
 import './passageiros';
+import './pedidos';

@@ -34,6 +34,13 @@ export class AuthService {
   private readonly tab = new BehaviorSubject<string>('');
   /** Set once this run has signed in or out: from then on the session in memory is the truth. */
   private sessionChanged = false;
+  private markSessionRead!: () => void;
+
+  /**
+   * Resolves once the stored session has first been read (or this run signed in or out before),
+   * so a screen opened at start asks with the restored token, not before it.
+   */
+  readonly sessionRead = new Promise<void>((resolve) => (this.markSessionRead = resolve));
 
   /** True while a user is signed in; every assignment notifies, a repeated one included. */
   readonly loginState = new ValueStream(this.signedIn);
@@ -53,6 +60,7 @@ export class AuthService {
   login(user: CredenciaisUsuario): void {
     this.sessionChanged = true;
     this.session.set(user);
+    this.markSessionRead();
     this.signedIn.next(true);
     void this.storeUser().catch(unreported);
   }
@@ -60,6 +68,7 @@ export class AuthService {
   logout(): void {
     this.sessionChanged = true;
     this.session.set(undefined);
+    this.markSessionRead();
     this.signedIn.next(false);
     void this.store.set(KEY_PASSAGEIROS, []).catch(unreported);
     void this.storeUser().catch(unreported);
@@ -71,6 +80,14 @@ export class AuthService {
    * must not undo it (the next start reads what the store holds).
    */
   async checkForLogging(): Promise<void> {
+    try {
+      await this.readStoredUser();
+    } finally {
+      this.markSessionRead();
+    }
+  }
+
+  private async readStoredUser(): Promise<void> {
     if (this.sessionChanged) {
       return;
     }
