@@ -109,6 +109,8 @@ test.describe('a signed-in traveller', () => {
     );
     await expect(vip.locator('.local').first()).toContainText('São Paulo');
     await expect(vip.locator('.local.fim')).toContainText('Florianópolis');
+    await vip.scrollIntoViewIfNeeded();
+    await shot(page, 'orders-vip');
     await checkAccessibility('the active orders');
     await shot(page, 'orders-ativas');
 
