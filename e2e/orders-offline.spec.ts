@@ -1,32 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { MARINA, expect, readStoreDescribed, test, waitForStartUp } from './fixtures';
-
-function tela(page: Page): Locator {
-  return page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-function aba(page: Page, titulo: string): Locator {
-  return tela(page).getByRole('tabpanel', { name: titulo });
-}
-
-function card(painel: Locator, id: number): Locator {
-  return painel.locator('.card').filter({ hasText: `Pedido ${id}` });
-}
-
-async function numeros(painel: Locator): Promise<string[]> {
-  return (await painel.locator('.numero').allTextContents()).map((t) => t.trim());
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function abrePedidos(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForStartUp(page);
-  await page.getByRole('button', { name: 'Pedidos' }).click();
-  await expect(page).toHaveURL(/\/minha-conta\/pedidos$/);
-}
+import { aba, abrePedidos, card, numeros, rolaAteOFim, shot, tela } from './orders.helpers';
 
 /** The services answer nothing while the app's own files still load. */
 async function servicosForaDoAr(page: Page): Promise<void> {
@@ -118,11 +92,7 @@ test.describe('orders without a connection', () => {
     await context.setOffline(true);
     await sondaFalhou;
     const antes = (await standIn.requestsTo('ws_rev/mc/novo/pedidos')).length;
-    await tela(page)
-      .locator('ion-content')
-      .evaluate((el: HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }) =>
-        el.scrollToBottom(0),
-      );
+    await rolaAteOFim(page);
     await expect(ativas.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect(await standIn.requestsTo('ws_rev/mc/novo/pedidos')).toHaveLength(antes);
 

@@ -1,45 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { MARINA, expect, readStoreDescribed, test, waitForStartUp } from './fixtures';
-
-/** The screen shown; others may wait hidden in the stack. */
-function tela(page: Page): Locator {
-  return page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-function aba(page: Page, titulo: string): Locator {
-  return tela(page).getByRole('tabpanel', { name: titulo });
-}
-
-function card(painel: Locator, id: number): Locator {
-  return painel.locator('.card').filter({ hasText: `Pedido ${id}` });
-}
-
-async function numeros(painel: Locator): Promise<string[]> {
-  return painel
-    .locator('.numero')
-    .allTextContents()
-    .then((all) => all.map((t) => t.trim()));
-}
-
-async function abrePedidos(page: Page): Promise<void> {
-  await page.goto('/');
-  await waitForStartUp(page);
-  await page.getByRole('button', { name: 'Pedidos' }).click();
-  await expect(page).toHaveURL(/\/minha-conta\/pedidos$/);
-}
-
-/** Scrolls the list to its end, where the infinite scroll asks for the next page. */
-async function rolaAteOFim(page: Page): Promise<void> {
-  await tela(page)
-    .locator('ion-content')
-    .evaluate((el: HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }) =>
-      el.scrollToBottom(0),
-    );
-}
+import { MARINA, expect, readStoreDescribed, test } from './fixtures';
+import { aba, abrePedidos, card, numeros, rolaAteOFim, shot, tela } from './orders.helpers';
 
 /** Bus-order pages of one tab that the stand-in was asked for, in order. */
 async function paginasPedidas(

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -77,6 +78,7 @@ function donoDe(user: CredenciaisUsuario | undefined): string | null {
 @Component({
   selector: 'app-pedidos',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
