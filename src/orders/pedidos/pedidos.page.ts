@@ -17,8 +17,6 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { busOutline, businessOutline, refreshOutline } from 'ionicons/icons';
 import { AppState } from '../../core/app-state';
 import type { CredenciaisUsuario } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
@@ -122,7 +120,6 @@ export class PedidosPage implements ViewWillEnter, ViewDidLeave {
   private visivel = false;
 
   constructor() {
-    addIcons({ busOutline, businessOutline, refreshOutline });
     this.estado.connectionState.pipe(takeUntilDestroyed()).subscribe((online) => {
       if (online && this.pedidosDoCache && this.auth.getUser()) {
         void this.loadData(4);
