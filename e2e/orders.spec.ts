@@ -70,7 +70,13 @@ test.describe('a signed-in traveller', () => {
     );
     await expect(vip.locator('.local').first()).toContainText('São Paulo');
     await expect(vip.locator('.local.fim')).toContainText('Florianópolis');
-    await vip.scrollIntoViewIfNeeded();
+    await tela(page)
+      .locator('ion-content')
+      .evaluate(
+        (
+          el: HTMLElement & { scrollByPoint: (x: number, y: number, ms: number) => Promise<void> },
+        ) => el.scrollByPoint(0, 560, 0),
+      );
     await shot(page, 'orders-vip');
     await checkAccessibility('the active orders');
     await shot(page, 'orders-ativas');
