@@ -10,3 +10,4 @@ import './website';
 import './catalogos';
 import './passageiros';
 import './passageiro-form';
+import './pedidos';
