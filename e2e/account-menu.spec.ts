@@ -56,8 +56,11 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
 
   await menu.getByText('Pedidos', { exact: true }).click();
   await expect(tela(page).getByText('Minhas Viagens')).toBeVisible();
-  await checkAccessibility('the order list stand-in');
-  await tela(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(tela(page).getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await checkAccessibility('the order list, signed out');
+  // The order list is a bottom tab's root: no back button of its own.
+  await voltarNoCelular(page);
+  await expect(page).toHaveURL(/\/minha-conta$/);
   await menu.getByText('Atendimento', { exact: true }).click();
   await expect(tela(page).getByText('Central de Ajuda')).toBeVisible();
   await checkAccessibility('the help centre');

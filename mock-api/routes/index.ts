@@ -10,4 +10,5 @@ import './website';
 import './catalogos';
 import './passageiros';
 import './passageiro-form';
+import './pedidos';
 import './atendimento';

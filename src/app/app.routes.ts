@@ -45,6 +45,10 @@ export const routes: Routes = [
       import('../account/mudar-email/mudar-email.module').then((m) => m.MudarEmailPageModule),
   },
   {
+    path: 'minha-conta/pedidos',
+    loadChildren: () => import('../orders/pedidos/pedidos.module').then((m) => m.PedidosPageModule),
+  },
+  {
     path: 'minha-conta',
     loadChildren: () =>
       import('../account/minha-conta/minha-conta.module').then((m) => m.MinhaContaPageModule),
@@ -91,6 +95,7 @@ export const routes: Routes = [
   { path: 'pagamento', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
   { path: 'hoteis/detalhes', loadChildren: interim },
+  { path: 'hoteis/pedido/:id', loadChildren: interim },
   { path: 'selector-quartos', loadChildren: interim },
   { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
 ];

@@ -233,6 +233,25 @@ describe('AuthService session', () => {
     expect(sentToken(h)).toBe(token);
   });
 
+  it('tells when the stored session has first been read, so a first screen asks with it', async () => {
+    const h = setUp();
+    await h.store.set('credenciais-usuario', { id: 4120, token: TOKEN });
+    let read = false;
+    void h.auth.sessionRead.then(() => (read = true));
+    await settle();
+    expect(read).toBe(false);
+
+    void h.auth.checkForLogging();
+    await h.auth.sessionRead;
+    expect(h.auth.getAuthParam()).toBe(TOKEN);
+  });
+
+  it('counts a sign-in before the stored session was read as read', async () => {
+    const h = setUp();
+    h.auth.login({ token: TOKEN });
+    await expect(h.auth.sessionRead).resolves.toBeUndefined();
+  });
+
   it('logout leaves an empty passenger list and no stored user', async () => {
     const h = setUp();
     h.auth.login({ token: TOKEN, name: 'Ana' });

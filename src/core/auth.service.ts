@@ -34,6 +34,13 @@ export class AuthService {
   private readonly tab = new BehaviorSubject<string>('');
   /** Set once this run has signed in or out: from then on the session in memory is the truth. */
   private sessionChanged = false;
+  private markSessionRead!: () => void;
+
+  /**
+   * Resolves once the stored session has first been read (or this run signed in or out before),
+   * so a screen opened at start asks with the restored token, not before it.
+   */
+  readonly sessionRead = new Promise<void>((resolve) => (this.markSessionRead = resolve));
 
   /**
    * The error text of the last failed passenger save (or of the listing that follows it), ""
@@ -59,6 +66,7 @@ export class AuthService {
   login(user: CredenciaisUsuario): void {
     this.sessionChanged = true;
     this.session.set(user);
+    this.markSessionRead();
     this.signedIn.next(true);
     void this.storeUser().catch(unreported);
   }
@@ -66,6 +74,7 @@ export class AuthService {
   logout(): void {
     this.sessionChanged = true;
     this.session.set(undefined);
+    this.markSessionRead();
     this.signedIn.next(false);
     void this.store.set(KEY_PASSAGEIROS, []).catch(unreported);
     void this.storeUser().catch(unreported);
@@ -77,6 +86,14 @@ export class AuthService {
    * must not undo it (the next start reads what the store holds).
    */
   async checkForLogging(): Promise<void> {
+    try {
+      await this.readStoredUser();
+    } finally {
+      this.markSessionRead();
+    }
+  }
+
+  private async readStoredUser(): Promise<void> {
     if (this.sessionChanged) {
       return;
     }

@@ -8,9 +8,6 @@ function stub(titulo: string): Routes {
   return [{ path: '**', component: AreaStubPage, data: { titulo } }];
 }
 
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Minhas Viagens'))] })
-export class PedidosPageModule {}
-
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Meus Dados'))] })
 export class DadosPageModule {}
 

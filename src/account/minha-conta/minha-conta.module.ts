@@ -16,7 +16,6 @@ const routes: Routes = [
       { path: '', loadChildren: menu },
     ],
   },
-  { path: 'pedidos', loadChildren: () => stubs().then((m) => m.PedidosPageModule) },
   { path: 'dados', loadChildren: () => stubs().then((m) => m.DadosPageModule) },
   { path: 'pagamento', loadChildren: () => stubs().then((m) => m.PagamentoPageModule) },
   {
