@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  type ValidatorFn,
+  Validators,
+} from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +17,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { FaqService } from '../faq.service';
-import { ControleDirective } from './controle.directive';
 
 /** Searched, not anchored: the masked phone only has to hold it. */
 const TELEFONE = /\(\d{2}\) \d{4,5}-\d{4}/;
@@ -48,7 +53,7 @@ const CAMPOS: readonly CampoEmail[] = [
     IonButton,
     IonIcon,
     IonContent,
-    ControleDirective,
+    ReactiveFormsModule,
     NgxMaskDirective,
   ],
   providers: [provideNgxMask()],
