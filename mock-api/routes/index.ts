@@ -6,3 +6,4 @@ import './home';
 import './website';
 import './catalogos';
 import './passageiros';
+import './hoteis-busca';

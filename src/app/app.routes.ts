@@ -37,9 +37,19 @@ export const routes: Routes = [
   { path: 'dados-comprador', loadChildren: interim },
   { path: 'minha-conta', loadChildren: interim },
   { path: 'atendimento', loadChildren: interim },
-  { path: 'hoteis/busca', loadChildren: interim },
+  {
+    path: 'hoteis/busca',
+    loadChildren: () =>
+      import('../hotels/search/busca/busca.module').then((m) => m.BuscaPageModule),
+  },
   { path: 'hoteis/detalhes', loadChildren: interim },
-  { path: 'selector-quartos', loadChildren: interim },
+  {
+    path: 'selector-quartos',
+    loadChildren: () =>
+      import('../hotels/search/selector-quartos/selector-quartos.module').then(
+        (m) => m.SelectorQuartosPageModule,
+      ),
+  },
   { path: 'cadastro', loadChildren: interim },
   { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
 ];

@@ -1,0 +1,162 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { GoogleMap, MapAdvancedMarker, MapMarkerClusterer } from '@angular/google-maps';
+import { type Renderer, SuperClusterAlgorithm } from '@googlemaps/markerclusterer';
+import { MapsLoader } from './maps-loader';
+import type {
+  AgrupamentoMapa,
+  EstiloMapa,
+  MarcadorMapa,
+  OpcoesMapa,
+  PontoMapa,
+} from './mapa.records';
+
+/**
+ * The map surface the map views embed, on the maps library: markers whose content is an app
+ * view, grouped by the clusterer when asked. Nothing shows until the library has loaded.
+ */
+@Component({
+  selector: 'app-mapa',
+  imports: [GoogleMap, MapAdvancedMarker, MapMarkerClusterer],
+  template: `
+    @if (pronto()) {
+      <google-map
+        height="100%"
+        width="100%"
+        [mapId]="opcoes().mapId"
+        [options]="opcoes()"
+        (mapInitialized)="onMapa($event)"
+      >
+        @if (agrupamento()) {
+          <map-marker-clusterer
+            [algorithm]="algoritmo()!"
+            [renderer]="renderer()!"
+            (clusterClick)="onGrupo($event)"
+          >
+            @for (marcador of marcadores(); track marcador.id) {
+              <map-advanced-marker
+                [position]="marcador.position"
+                [title]="marcador.title"
+                [content]="marcador.content"
+                (mapClick)="marcadorClick.emit(marcador.id)"
+              />
+            }
+          </map-marker-clusterer>
+        } @else {
+          @for (marcador of marcadores(); track marcador.id) {
+            <map-advanced-marker
+              [position]="marcador.position"
+              [title]="marcador.title"
+              [content]="marcador.content"
+              (mapClick)="marcadorClick.emit(marcador.id)"
+            />
+          }
+        }
+      </google-map>
+    }
+  `,
+  styles: ':host { display: block; width: 100%; height: 100%; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MapaComponent implements OnInit {
+  private readonly loader = inject(MapsLoader);
+
+  readonly opcoes = input.required<OpcoesMapa>();
+  readonly estilo = input<EstiloMapa>();
+  readonly marcadores = input<readonly MarcadorMapa[]>([]);
+  readonly agrupamento = input<AgrupamentoMapa>();
+  readonly marcadorClick = output<string | number>();
+
+  readonly pronto = signal(false);
+  private mapa: google.maps.Map | undefined;
+  /** A fit asked for before the map existed, applied when it does. */
+  private ajustePendente: { pontos: readonly PontoMapa[]; margem: number } | undefined;
+
+  ngOnInit(): void {
+    void this.loader.load().then((ok) => this.pronto.set(ok));
+  }
+
+  onMapa(mapa: google.maps.Map): void {
+    this.mapa = mapa;
+    const estilo = this.estilo();
+    if (estilo) {
+      mapa.mapTypes.set(
+        estilo.nome,
+        new google.maps.StyledMapType([...estilo.regras], { name: estilo.nome }),
+      );
+      mapa.setMapTypeId(estilo.nome);
+    }
+    if (this.ajustePendente) {
+      this.fitBounds(this.ajustePendente.pontos, this.ajustePendente.margem);
+    }
+  }
+
+  // One instance per grouping: a new one would make the clusterer start over.
+  readonly algoritmo = computed(() => {
+    const grupo = this.agrupamento();
+    return grupo
+      ? new SuperClusterAlgorithm({
+          radius: grupo.raio,
+          maxZoom: grupo.zoomMax,
+          minPoints: grupo.minimo,
+        })
+      : undefined;
+  });
+
+  readonly renderer = computed((): Renderer | undefined => {
+    const grupo = this.agrupamento();
+    return grupo
+      ? {
+          render: ({ count, position }) =>
+            new google.maps.marker.AdvancedMarkerElement({
+              position,
+              title: grupo.titulo(count),
+              content: grupo.conteudo(count),
+            }),
+        }
+      : undefined;
+  });
+
+  /** A group tapped: the map closes in on its markers. */
+  onGrupo(cluster: { bounds?: google.maps.LatLngBounds }): void {
+    if (cluster.bounds) {
+      this.mapa?.fitBounds(cluster.bounds);
+    }
+  }
+
+  fitBounds(pontos: readonly PontoMapa[], margem: number): void {
+    if (!this.mapa) {
+      this.ajustePendente = { pontos, margem };
+      return;
+    }
+    this.ajustePendente = undefined;
+    if (!pontos.length) {
+      return;
+    }
+    const limites = new google.maps.LatLngBounds();
+    for (const ponto of pontos) {
+      limites.extend(ponto);
+    }
+    this.mapa.fitBounds(limites, margem);
+  }
+
+  getZoom(): number {
+    return this.mapa?.getZoom() ?? this.opcoes().zoom;
+  }
+
+  setZoom(zoom: number): void {
+    this.mapa?.setZoom(zoom);
+  }
+
+  setCenter(ponto: PontoMapa): void {
+    this.mapa?.setCenter(ponto);
+  }
+}
