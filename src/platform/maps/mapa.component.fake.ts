@@ -24,6 +24,7 @@ import type {
 
 const TILE = 256;
 const ZOOM_MAXIMO = 21;
+const TELA = { largura: 390, altura: 700 };
 
 /** Web-Mercator world pixels of a point at zoom 0. */
 function mundo(ponto: PontoMapa): { x: number; y: number } {
@@ -76,7 +77,8 @@ export class ConteudoMapaDirective implements OnDestroy {
 @Component({
   selector: 'app-mapa',
   imports: [ConteudoMapaDirective],
-  providers: [{ provide: MapsLoader, useClass: FakeMapsLoader }],
+  // A factory, not useClass: the fake would inherit the real loader's factory.
+  providers: [{ provide: MapsLoader, useFactory: () => new FakeMapsLoader() }],
   template: `
     @if (pronto()) {
       <div
@@ -138,7 +140,8 @@ export class MapaComponent implements OnInit, OnDestroy {
   private readonly zoomAtual = signal<number | undefined>(undefined);
   private readonly centroAtual = signal<PontoMapa | undefined>(undefined);
   private readonly tamanho = signal({ largura: 0, altura: 0 });
-  private readonly observador = new ResizeObserver(() => this.mede());
+  private readonly observador =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.mede());
   /** One group element per group size, made once and reused. */
   private readonly conteudosGrupo = new Map<string, HTMLElement>();
 
@@ -206,13 +209,13 @@ export class MapaComponent implements OnInit, OnDestroy {
   private ajuste: { pontos: readonly PontoMapa[]; margem: number } | undefined;
 
   ngOnInit(): void {
-    this.observador.observe(this.host);
+    this.observador?.observe(this.host);
     this.mede();
     void this.loader.load().then((ok) => this.pronto.set(ok));
   }
 
   ngOnDestroy(): void {
-    this.observador.disconnect();
+    this.observador?.disconnect();
   }
 
   toca(desenho: Desenho): void {
@@ -266,8 +269,9 @@ export class MapaComponent implements OnInit, OnDestroy {
   }
 
   private mede(): void {
-    const largura = this.host.clientWidth;
-    const altura = this.host.clientHeight;
+    // Without a layout engine (unit tests) the box counts as a phone screen.
+    const largura = this.host.clientWidth || TELA.largura;
+    const altura = this.host.clientHeight || TELA.altura;
     const antes = this.tamanho();
     if (antes.largura === largura && antes.altura === altura) {
       return;

@@ -1,5 +1,4 @@
 import {
-  type AfterContentInit,
   ApplicationRef,
   ChangeDetectionStrategy,
   Component,
@@ -9,6 +8,7 @@ import {
   Injector,
   type OnDestroy,
   afterNextRender,
+  computed,
   createComponent,
   effect,
   inject,
@@ -24,7 +24,6 @@ import { star } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 import { AppState } from '../../../core/app-state';
 import type { HotelResultado } from '../../../core/hotel-compra.records';
-import { MapsLoader } from '../../../platform/maps/maps-loader';
 import { MapaComponent } from '../../../platform/maps/mapa';
 import type {
   AgrupamentoMapa,
@@ -68,8 +67,7 @@ export function posicaoHotel(hotel: HotelResultado): PontoMapa | undefined {
   styleUrl: './hoteis-map.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HoteisMapComponent implements AfterContentInit, OnDestroy {
-  private readonly loader = inject(MapsLoader);
+export class HoteisMapComponent implements OnDestroy {
   private readonly util = inject(HoteisUtil);
   private readonly appState = inject(AppState);
   private readonly real = inject(RealPipe);
@@ -82,7 +80,6 @@ export class HoteisMapComponent implements AfterContentInit, OnDestroy {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name the results page binds
   readonly onSelect = output<HotelResultado>();
 
-  readonly carregado = signal(false);
   readonly marcadores = signal<MarcadorMapa[]>([]);
   readonly slides = signal<SlideHotel[]>([]);
   readonly maisDesativado = signal(false);
@@ -110,7 +107,10 @@ export class HoteisMapComponent implements AfterContentInit, OnDestroy {
     conteudo: (quantidade) => this.criaBalao(`${quantidade} Hotéis`, this.grupos),
   };
 
-  private readonly mapa = viewChild(MapaComponent);
+  // By reference, not class: tests swap in the stand-in surface under another class.
+  private readonly mapa = viewChild<MapaComponent>('mapa');
+  /** The surface shows once the maps library has loaded; nothing is built before. */
+  readonly carregado = computed(() => this.mapa()?.pronto() ?? false);
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   /** The balloons of the single hotels, by the hotel's position in the list. */
   private baloes: ComponentRef<MarcadorMapComponent>[] = [];
@@ -126,10 +126,6 @@ export class HoteisMapComponent implements AfterContentInit, OnDestroy {
         untracked(() => this.constroi(hoteis));
       }
     });
-  }
-
-  ngAfterContentInit(): void {
-    void this.loader.load().then((ok) => this.carregado.set(ok));
   }
 
   ngOnDestroy(): void {
