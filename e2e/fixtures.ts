@@ -46,6 +46,8 @@ type Fixtures = {
   standIn: StandIn;
   /** Runs the app as if inside the phone shell of that system (browser-test builds only). */
   asDevice: (system: 'ios' | 'android') => Promise<void>;
+  /** Browser-test builds only: the hotel results open on their map after each search. */
+  mapaResultados: () => Promise<void>;
   /** Seeds the key-value store before the app starts. */
   seedStore: (values: Record<string, unknown>) => Promise<void>;
   /**
@@ -68,6 +70,11 @@ export const test = base.extend<Fixtures>({
   asDevice: async ({ page }, use) => {
     await use(async (system) => {
       await page.addInitScript((s) => localStorage.setItem('vialumo-test-platform', s), system);
+    });
+  },
+  mapaResultados: async ({ page }, use) => {
+    await use(async () => {
+      await page.addInitScript(() => localStorage.setItem('vialumo-test-mapa-resultados', '1'));
     });
   },
   seedStore: async ({ page }, use) => {

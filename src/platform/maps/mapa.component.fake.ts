@@ -93,7 +93,7 @@ export class ConteudoMapaDirective implements OnDestroy {
             class="marcador-falso"
             role="button"
             tabindex="0"
-            [attr.aria-label]="desenho.title"
+            [attr.aria-label]="rotulo(desenho)"
             [attr.data-membros]="desenho.membros.length"
             [style.left.px]="desenho.left"
             [style.top.px]="desenho.top"
@@ -216,6 +216,12 @@ export class MapaComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.observador?.disconnect();
+  }
+
+  /** The title, led by the drawn text where the title lacks it, as a screen reader says it. */
+  rotulo(desenho: Desenho): string {
+    const texto = desenho.content.textContent?.trim() ?? '';
+    return texto && !desenho.title.includes(texto) ? `${texto} ${desenho.title}` : desenho.title;
   }
 
   toca(desenho: Desenho): void {

@@ -43,9 +43,8 @@ describe('loading the maps library', () => {
     expect(await primeira).toBe(true);
     expect(await segunda).toBe(true);
     expect(scripts()).toHaveLength(1);
-    expect(Reflect.get(globalThis, 'markerClusterer')).toEqual(
-      expect.objectContaining({ MarkerClusterer: expect.any(Function) }),
-    );
+    const clusterer: unknown = Reflect.get(globalThis, 'markerClusterer');
+    expect(typeof Reflect.get(Object(clusterer), 'MarkerClusterer')).toBe('function');
   });
 
   it('gives false on a script error and tries again on the next call', async () => {

@@ -299,8 +299,7 @@ describe('choosing a hotel', () => {
     );
     const item = h.analytics.events.at(-1)!;
     expect(item.name).toBe('select_item');
-    expect(item.params['items']).toEqual([
-      expect.not.objectContaining({ index: expect.anything() }),
-    ]);
+    const itens = item.params['items'];
+    expect(Array.isArray(itens) && itens.length === 1 && !('index' in itens[0])).toBe(true);
   });
 });

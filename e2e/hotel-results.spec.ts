@@ -1,0 +1,231 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, readStore, test, waitForStartUp } from './fixtures';
+
+const QUARTOS = JSON.stringify([
+  {
+    numero: 1,
+    hospedes: [{ tipo: 'adulto' }, { tipo: 'adulto' }],
+    imagens: [],
+    disponiveis: 0,
+    imagens_tentativas: 0,
+  },
+]);
+
+/** The results of São Paulo, 5 to 8 March 2026, for two adults, as the search form opens them. */
+const RESULTADOS =
+  '/hoteis/busca?' +
+  new URLSearchParams({
+    checkin: '05/03/2026',
+    checkout: '08/03/2026',
+    destino: '1001',
+    quartos_hospedes: QUARTOS,
+    d: '15',
+  }).toString();
+
+function visible(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+function cards(page: Page): Locator {
+  return visible(page).locator('app-busca-card');
+}
+
+async function openResults(page: Page): Promise<Locator> {
+  await page.goto(RESULTADOS);
+  const screen = visible(page);
+  await expect(screen.getByText('Propriedades')).toBeVisible();
+  return screen;
+}
+
+test.describe('the hotel results', () => {
+  test('a search from the home form merges every distributor under the city and the stay', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-03-01T10:00:00-03:00'));
+    await page.goto('/');
+    await waitForStartUp(page);
+    await page.getByRole('tab', { name: /Hotéis/ }).click();
+    const form = visible(page).locator('app-form-busca');
+
+    await form.getByRole('button', { name: /Indo para/ }).click();
+    const campo = visible(page).getByRole('textbox', { name: 'Informe o destino' });
+    const saoPaulo = visible(page).getByRole('button', { name: 'São Paulo, SP', exact: true });
+    // The catalogue arrives a few seconds after the form asks for it.
+    await expect(async () => {
+      await campo.fill('');
+      await campo.pressSequentially('sao p');
+      await expect(saoPaulo).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
+    await saoPaulo.click();
+    await form.getByRole('button', { name: /Check-in/ }).click();
+    await visible(page).getByRole('button', { name: '05', exact: true }).click();
+    await form.getByRole('button', { name: /Checkout/ }).click();
+    await visible(page).getByRole('button', { name: '08', exact: true }).click();
+    await expect(form.getByRole('button', { name: /Checkout/ })).toContainText('08/03/2026');
+
+    await form.getByRole('button', { name: /Hóspedes/ }).click();
+    await expect(page).toHaveURL('/selector-quartos');
+    await visible(page).getByRole('button', { name: 'Mais menores no quarto 1' }).click();
+    await visible(page).getByRole('button', { name: 'Aplicar' }).click();
+    await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('3');
+
+    await standIn.scenario({
+      path: 'hoteis/ws/v1/busca.php',
+      body: [7, 3, 9],
+      delayMs: 1_000,
+      times: 1,
+    });
+    await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
+    const screen = visible(page);
+    await expect(screen.getByText('Carregando...')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Filtros' })).toBeDisabled();
+
+    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'São Paulo' })).toBeVisible();
+    await expect(screen.getByText('5 de Mar a 8 de Mar - 3 Hóspedes')).toBeVisible();
+    await expect(cards(page).first()).toContainText('Hotel São Paulo Centro');
+    await expect(cards(page).first()).toContainText('3 diárias, 3 hóspedes');
+    // Distributor 7 comes first in the list: its offer of the hotel wins, with its discount.
+    await expect(cards(page).first()).toContainText('R$ 414,00');
+    await expect(cards(page).first()).toContainText('Café da manhã');
+    await expect(screen.getByRole('button', { name: 'Filtros' })).toBeEnabled();
+
+    const searches = await standIn.requestsTo('hoteis/ws/v1/busca.php');
+    expect(searches.map((r) => new URLSearchParams(r.query).get('d'))).toEqual([
+      null,
+      '7',
+      '3',
+      '9',
+    ]);
+    const rooms = JSON.parse(new URLSearchParams(searches[1].query).get('quartos_hospedes')!);
+    expect(rooms).toEqual([
+      expect.objectContaining({
+        numero: 1,
+        hospedes: [{ tipo: 'adulto' }, { tipo: 'adulto' }, { tipo: 'menor', idade: 0 }],
+      }),
+    ]);
+    await page.screenshot({ path: 'test-results/screens/hotel-results.png' });
+    await checkAccessibility('the hotel results');
+  });
+
+  test('re-sort in seven ways and narrow by name, stars and price', async ({
+    page,
+    checkAccessibility,
+  }) => {
+    const screen = await openResults(page);
+
+    // Ionic's select keeps its own button out of the pointer's way: the control takes the tap.
+    await screen.locator('ion-select', { hasText: 'Ordernar' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Ordernar por');
+    await expect(alert.getByRole('radio')).toHaveText([
+      'Top Hotéis',
+      'Preço (mais barato)',
+      'Preço (mais caro)',
+      'Mais estrelas',
+      'Menos estrelas',
+      'Mais próximo ao centro',
+      'Mais distante do centro',
+    ]);
+    await checkAccessibility('the sort choice');
+    await alert.getByRole('radio', { name: 'Preço (mais barato)' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(cards(page).first()).toContainText('Hostel Vila Madalena');
+
+    await screen.getByRole('button', { name: 'Filtros' }).click();
+    const filtros = screen.getByRole('region', { name: 'Filtros' });
+    await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('SAO');
+    await expect(screen.getByText('1 Propriedades')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hotel-filters.png' });
+    await checkAccessibility('the hotel filters');
+    await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('');
+    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+
+    await filtros.getByRole('button', { name: 'Estrelas' }).click();
+    await filtros.getByRole('checkbox', { name: '3 estrelas' }).click();
+    await expect(screen.getByText('3 Propriedades')).toBeVisible();
+    await filtros.getByRole('checkbox', { name: 'Todas as estrelas' }).click();
+    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+
+    await filtros.getByRole('button', { name: 'Preço' }).click();
+    const max = filtros.getByRole('textbox', { name: 'Preço máximo' });
+    await max.pressSequentially('20000');
+    await expect(max).toHaveValue('R$ 200,00');
+    await expect(screen.getByText('3 Propriedades')).toBeVisible();
+    await filtros.getByRole('textbox', { name: 'Preço mínimo' }).pressSequentially('50000');
+    await expect(screen.getByText('0 Propriedades')).toBeVisible();
+    await filtros.getByRole('button', { name: 'Fechar filtros' }).click();
+    await expect(
+      screen.getByText('A combinação de filtros selecionada não gerou resultados.'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hotel-no-match.png' });
+    await checkAccessibility('the no-match message');
+
+    await screen.getByRole('button', { name: 'Filtros' }).click();
+    await filtros.getByRole('button', { name: 'Remover Filtro' }).click();
+    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+  });
+
+  test('closes a sheet dragged past half its height, and springs back short of it', async ({
+    page,
+  }) => {
+    const screen = await openResults(page);
+    await screen.getByRole('button', { name: 'Filtros' }).click();
+    const sheet = screen.locator('.folha-filtros');
+    await expect(sheet).toHaveClass(/aberta/);
+    const altura = (await sheet.boundingBox())!.height;
+
+    const drag = async (dy: number): Promise<void> => {
+      const start = { identifier: 0, clientX: 200, clientY: 400 };
+      await sheet.dispatchEvent('touchstart', { touches: [start] });
+      await sheet.dispatchEvent('touchmove', { touches: [{ ...start, clientY: 400 + dy }] });
+      await sheet.dispatchEvent('touchend', { touches: [] });
+    };
+    await drag(-200);
+    await drag(altura * 0.3);
+    await expect(sheet).toHaveClass(/aberta/);
+    await drag(altura * 0.6);
+    await expect(sheet).not.toHaveClass(/aberta/);
+  });
+
+  test('shows the empty message when no distributor answers', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
+    await standIn.scenario({ path: 'hoteis/ws/v1/busca.php', body: [] });
+    await page.goto(RESULTADOS);
+    const screen = visible(page);
+    await expect(
+      screen.getByText(
+        'Atualmente, não há hotéis disponíveis no local selecionado ou para as datas informadas.',
+      ),
+    ).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Filtros' })).toBeDisabled();
+    expect(await standIn.requestsTo('hoteis/ws/v1/busca.php')).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/screens/hotel-empty.png' });
+    await checkAccessibility('the empty hotel results');
+  });
+
+  test('a tapped card becomes the hotel of the booking and opens its details', async ({ page }) => {
+    await openResults(page);
+    await cards(page).filter({ hasText: 'Pousada Jardim Paulista' }).click();
+
+    await expect(page).toHaveURL(/\/hoteis\/detalhes\?.*slug=pousada-jardim-paulista/);
+    expect(page.url()).not.toContain('comodidades');
+    await expect
+      .poll(async () => {
+        const state = (await readStore(page, 'last-hoteis-purchase-state')) as {
+          url?: string;
+          data?: { selectedHotel?: { slug?: string; diarias?: number; hospede?: number } };
+        } | null;
+        return [state?.url, state?.data?.selectedHotel];
+      })
+      .toEqual([
+        'selectHotel',
+        expect.objectContaining({ slug: 'pousada-jardim-paulista', diarias: 3, hospede: 2 }),
+      ]);
+  });
+});
