@@ -37,39 +37,46 @@ async function openResults(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** The home's hotel form filled for São Paulo, 5 to 8 March 2026, two adults and a minor. */
+async function fillHomeForm(page: Page): Promise<Locator> {
+  await page.clock.setFixedTime(new Date('2026-03-01T10:00:00-03:00'));
+  await page.goto('/');
+  await waitForStartUp(page);
+  await page.getByRole('tab', { name: /Hotéis/ }).click();
+  const form = visible(page).locator('app-form-busca');
+
+  await form.getByRole('button', { name: /Indo para/ }).click();
+  const campo = visible(page).getByRole('textbox', { name: 'Informe o destino' });
+  const saoPaulo = visible(page).getByRole('button', { name: 'São Paulo, SP', exact: true });
+  // The catalogue arrives a few seconds after the form asks for it.
+  await expect(async () => {
+    await campo.fill('');
+    await campo.pressSequentially('sao p');
+    await expect(saoPaulo).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await saoPaulo.click();
+  await form.getByRole('button', { name: /Check-in/ }).click();
+  await visible(page).getByRole('button', { name: '05', exact: true }).click();
+  await form.getByRole('button', { name: /Checkout/ }).click();
+  await visible(page).getByRole('button', { name: '08', exact: true }).click();
+  await expect(form.getByRole('button', { name: /Checkout/ })).toContainText('08/03/2026');
+
+  await form.getByRole('button', { name: /Hóspedes/ }).click();
+  await expect(page).toHaveURL('/selector-quartos');
+  await visible(page).getByRole('button', { name: 'Mais menores no quarto 1' }).click();
+  await visible(page).getByRole('button', { name: 'Aplicar' }).click();
+  await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('3');
+
+  return form;
+}
+
 test.describe('the hotel results', () => {
   test('a search from the home form merges every distributor under the city and the stay', async ({
     page,
     standIn,
     checkAccessibility,
   }) => {
-    await page.clock.setFixedTime(new Date('2026-03-01T10:00:00-03:00'));
-    await page.goto('/');
-    await waitForStartUp(page);
-    await page.getByRole('tab', { name: /Hotéis/ }).click();
-    const form = visible(page).locator('app-form-busca');
-
-    await form.getByRole('button', { name: /Indo para/ }).click();
-    const campo = visible(page).getByRole('textbox', { name: 'Informe o destino' });
-    const saoPaulo = visible(page).getByRole('button', { name: 'São Paulo, SP', exact: true });
-    // The catalogue arrives a few seconds after the form asks for it.
-    await expect(async () => {
-      await campo.fill('');
-      await campo.pressSequentially('sao p');
-      await expect(saoPaulo).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
-    await saoPaulo.click();
-    await form.getByRole('button', { name: /Check-in/ }).click();
-    await visible(page).getByRole('button', { name: '05', exact: true }).click();
-    await form.getByRole('button', { name: /Checkout/ }).click();
-    await visible(page).getByRole('button', { name: '08', exact: true }).click();
-    await expect(form.getByRole('button', { name: /Checkout/ })).toContainText('08/03/2026');
-
-    await form.getByRole('button', { name: /Hóspedes/ }).click();
-    await expect(page).toHaveURL('/selector-quartos');
-    await visible(page).getByRole('button', { name: 'Mais menores no quarto 1' }).click();
-    await visible(page).getByRole('button', { name: 'Aplicar' }).click();
-    await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('3');
+    const form = await fillHomeForm(page);
 
     await standIn.scenario({
       path: 'hoteis/ws/v1/busca.php',
@@ -110,6 +117,43 @@ test.describe('the hotel results', () => {
     await checkAccessibility('the hotel results');
   });
 
+  test('a new search from the top sheet replaces the list; the same search changes nothing', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
+    const home = await fillHomeForm(page);
+    await home.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
+    const screen = visible(page);
+    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    const buscas = async (): Promise<number> =>
+      (await standIn.requestsTo('hoteis/ws/v1/busca.php')).length;
+    const antes = await buscas();
+
+    await screen.getByRole('button', { name: 'Editar busca' }).click();
+    const sheet = screen.getByRole('region', { name: 'Editar busca' });
+    await expect(sheet.getByRole('heading', { name: 'Editar Busca' })).toBeVisible();
+    await checkAccessibility('the search sheet');
+    await page.screenshot({ path: 'test-results/screens/hotel-search-sheet.png' });
+    await sheet.getByRole('button', { name: 'NOVA BUSCA' }).click();
+    await expect(sheet.getByRole('heading', { name: 'Editar Busca' })).toBeInViewport();
+    expect(await buscas()).toBe(antes);
+
+    await sheet.getByRole('button', { name: /Checkout/ }).click();
+    await visible(page).getByRole('button', { name: '10', exact: true }).click();
+    await expect(page).toHaveURL(/\/hoteis\/busca/);
+    await screen
+      .getByRole('region', { name: 'Editar busca' })
+      .getByRole('button', { name: 'NOVA BUSCA' })
+      .click();
+    await expect(page).toHaveURL(/checkout=10%2F03%2F2026/);
+    await expect(visible(page).getByText('5 de Mar a 10 de Mar - 3 Hóspedes')).toBeVisible();
+    await expect(cards(page).first()).toContainText('5 diárias, 3 hóspedes');
+    await expect(
+      visible(page).getByRole('region', { name: 'Editar busca' }).getByRole('heading'),
+    ).not.toBeInViewport();
+  });
+
   test('re-sort in seven ways and narrow by name, stars and price', async ({
     page,
     checkAccessibility,
@@ -138,8 +182,8 @@ test.describe('the hotel results', () => {
     const filtros = screen.getByRole('region', { name: 'Filtros' });
     await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('SAO');
     await expect(screen.getByText('1 Propriedades')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/hotel-filters.png' });
     await checkAccessibility('the hotel filters');
+    await page.screenshot({ path: 'test-results/screens/hotel-filters.png' });
     await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('');
     await expect(screen.getByText('8 Propriedades')).toBeVisible();
 
