@@ -106,13 +106,10 @@ test.describe('the hotel results', () => {
       '3',
       '9',
     ]);
-    const rooms = JSON.parse(new URLSearchParams(searches[1].query).get('quartos_hospedes')!);
-    expect(rooms).toEqual([
-      expect.objectContaining({
-        numero: 1,
-        hospedes: [{ tipo: 'adulto' }, { tipo: 'adulto' }, { tipo: 'menor', idade: 0 }],
-      }),
-    ]);
+    expect(new URLSearchParams(searches[1].query).get('quartos_hospedes')).toBe(
+      '[{"numero":1,"hospedes":[{"tipo":"adulto"},{"tipo":"adulto"},{"tipo":"menor","idade":0}],' +
+        '"imagens":[],"disponiveis":0,"imagens_tentativas":0}]',
+    );
     await page.screenshot({ path: 'test-results/screens/hotel-results.png' });
     await checkAccessibility('the hotel results');
   });

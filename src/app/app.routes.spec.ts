@@ -30,9 +30,7 @@ describe('addresses of screens still to be built', () => {
     '/atendimento',
     '/avaliacao/9f8e7d/12',
     '/busca?partida=1&partidaNome=S%C3%A3o%20Paulo&destino=2&destinoNome=Rio&ida=10%2F05%2F2027&volta=',
-    '/hoteis/busca?destino=12&checkin=10%2F05%2F2027',
     '/hoteis/detalhes?slug=hotel-praia-azul',
-    '/selector-quartos',
     '/cadastro',
     '/minha-conta/fidelidade',
   ])('land %s on the stand-in screen', async (url) => {

@@ -85,6 +85,13 @@ async function abre(hoteis: HotelResultado[] = HOTEIS): Promise<Harness> {
   };
 }
 
+/** The marker or group drawn for a hotel or a count, by the name a screen reader gives it. */
+function marcador(h: Harness, nome: string): HTMLElement | undefined {
+  return [...h.el.querySelectorAll<HTMLElement>('.marcador-falso')].find((m) =>
+    m.getAttribute('aria-label')?.includes(nome),
+  );
+}
+
 function superficie(h: Harness): HTMLElement {
   return h.el.querySelector('.mapa-falso')!;
 }
@@ -137,16 +144,16 @@ describe('the results map', () => {
       { ...HOTEIS[2], latitude: -23.9, longitude: -46.3 },
     ];
     const h = await abre(vizinhos);
-    const grupo = h.el.querySelector<HTMLElement>('[aria-label="2 Hotéis"]')!;
+    const grupo = marcador(h, '2 Hotéis')!;
     expect(grupo.textContent?.trim()).toBe('2 Hotéis');
     grupo.click();
     await h.render();
     expect(Number(superficie(h).dataset['zoom'])).toBeGreaterThan(16);
-    expect(h.el.querySelector('[aria-label="2 Hotéis"]')).toBeNull();
-    const sozinhos = [...h.el.querySelectorAll('.marcador-falso')].map((m) =>
-      m.getAttribute('aria-label'),
+    expect(marcador(h, '2 Hotéis')).toBeUndefined();
+    expect(marcador(h, 'Hotel São Paulo Centro')).toBeDefined();
+    expect(marcador(h, 'Pousada Jardim')?.getAttribute('aria-label')).toBe(
+      'R$ 200,00 Pousada Jardim',
     );
-    expect(sozinhos).toEqual(expect.arrayContaining(['Hotel São Paulo Centro', 'Pousada Jardim']));
   });
 
   it('highlights only the tapped balloon and slides its card in over 450 ms', async () => {
@@ -158,14 +165,14 @@ describe('the results map', () => {
       HTMLElement & { swiper: { slideTo: (i: number, ms: number) => void } }
     >('.swiper')!;
     const slideTo = vi.spyOn(slider.swiper, 'slideTo');
-    h.el.querySelector<HTMLElement>('[aria-label="Pousada Jardim"]')!.click();
+    marcador(h, 'Pousada Jardim')!.click();
     await h.render();
     expect(slideTo).toHaveBeenCalledWith(1, 450);
     const selecionados = [...h.el.querySelectorAll('.balao')].map((b) =>
       b.classList.contains('selecionado'),
     );
     expect(selecionados.filter(Boolean)).toHaveLength(1);
-    h.el.querySelector<HTMLElement>('[aria-label="Hotel São Paulo Centro"]')!.click();
+    marcador(h, 'Hotel São Paulo Centro')!.click();
     await h.render();
     expect(slideTo).toHaveBeenLastCalledWith(0, 450);
     expect(h.el.querySelectorAll('.balao.selecionado')).toHaveLength(1);
