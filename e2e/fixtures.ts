@@ -1,5 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 /** A scenario of the stand-in: how it answers one path for this test. */
@@ -142,6 +148,11 @@ export function readStore(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/** The screen on top of the navigation stack; the screens under it stay in the page, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
 export async function waitForStartUp(page: Page): Promise<void> {

@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, visiblePage as visible } from './fixtures';
 
 const RESULTADOS =
   '/hoteis/busca?' +
@@ -10,10 +9,6 @@ const RESULTADOS =
     quartos_hospedes: JSON.stringify([{ numero: 1, hospedes: [{ tipo: 'adulto' }] }]),
     d: '15',
   }).toString();
-
-function visible(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
 
 test.describe('the hotel results on the map', () => {
   test('price balloons group where they crowd, a balloon brings its card, a card opens the hotel', async ({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, test, waitForStartUp } from './fixtures';
+import { expect, readStore, test, visiblePage as visible, waitForStartUp } from './fixtures';
 
 const QUARTOS = JSON.stringify([
   {
@@ -21,10 +21,6 @@ const RESULTADOS =
     quartos_hospedes: QUARTOS,
     d: '15',
   }).toString();
-
-function visible(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
 
 function cards(page: Page): Locator {
   return visible(page).locator('app-busca-card');

@@ -1,9 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, waitForStartUp } from './fixtures';
-
-function visible(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
+import { expect, test, visiblePage as visible, waitForStartUp } from './fixtures';
 
 async function openSelector(page: Page): Promise<{ form: Locator; selector: Locator }> {
   await page.goto('/');

@@ -4,23 +4,16 @@ import {
   Directive,
   ElementRef,
   type OnDestroy,
-  type OnInit,
   computed,
   effect,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
+import { MapaSuperficie } from './mapa-superficie';
 import { MapsLoader } from './maps-loader';
 import { FakeMapsLoader } from './maps-loader.fake';
-import type {
-  AgrupamentoMapa,
-  EstiloMapa,
-  MarcadorMapa,
-  OpcoesMapa,
-  PontoMapa,
-} from './mapa.records';
+import type { MarcadorMapa, PontoMapa } from './mapa.records';
 
 const TILE = 256;
 const ZOOM_MAXIMO = 21;
@@ -126,17 +119,9 @@ export class ConteudoMapaDirective implements OnDestroy {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapaComponent implements OnInit, OnDestroy {
-  private readonly loader = inject(MapsLoader);
+export class MapaComponent extends MapaSuperficie implements OnDestroy {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  readonly opcoes = input.required<OpcoesMapa>();
-  readonly estilo = input<EstiloMapa>();
-  readonly marcadores = input<readonly MarcadorMapa[]>([]);
-  readonly agrupamento = input<AgrupamentoMapa>();
-  readonly marcadorClick = output<string | number>();
-
-  readonly pronto = signal(false);
   private readonly zoomAtual = signal<number | undefined>(undefined);
   private readonly centroAtual = signal<PontoMapa | undefined>(undefined);
   private readonly tamanho = signal({ largura: 0, altura: 0 });
@@ -208,10 +193,10 @@ export class MapaComponent implements OnInit, OnDestroy {
 
   private ajuste: { pontos: readonly PontoMapa[]; margem: number } | undefined;
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     this.observador?.observe(this.host);
     this.mede();
-    void this.loader.load().then((ok) => this.pronto.set(ok));
+    super.ngOnInit();
   }
 
   ngOnDestroy(): void {

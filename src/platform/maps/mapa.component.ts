@@ -1,23 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { GoogleMap, MapAdvancedMarker, MapMarkerClusterer } from '@angular/google-maps';
 import { type Renderer, SuperClusterAlgorithm } from '@googlemaps/markerclusterer';
-import { MapsLoader } from './maps-loader';
-import type {
-  AgrupamentoMapa,
-  EstiloMapa,
-  MarcadorMapa,
-  OpcoesMapa,
-  PontoMapa,
-} from './mapa.records';
+import { MapaSuperficie } from './mapa-superficie';
+import type { PontoMapa } from './mapa.records';
 
 /**
  * The map surface the map views embed, on the maps library: markers whose content is an app
@@ -66,23 +51,10 @@ import type {
   styles: ':host { display: block; width: 100%; height: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MapaComponent implements OnInit {
-  private readonly loader = inject(MapsLoader);
-
-  readonly opcoes = input.required<OpcoesMapa>();
-  readonly estilo = input<EstiloMapa>();
-  readonly marcadores = input<readonly MarcadorMapa[]>([]);
-  readonly agrupamento = input<AgrupamentoMapa>();
-  readonly marcadorClick = output<string | number>();
-
-  readonly pronto = signal(false);
+export class MapaComponent extends MapaSuperficie {
   private mapa: google.maps.Map | undefined;
   /** A fit asked for before the map existed, applied when it does. */
   private ajustePendente: { pontos: readonly PontoMapa[]; margem: number } | undefined;
-
-  ngOnInit(): void {
-    void this.loader.load().then((ok) => this.pronto.set(ok));
-  }
 
   onMapa(mapa: google.maps.Map): void {
     this.mapa = mapa;

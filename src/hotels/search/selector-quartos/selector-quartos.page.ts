@@ -41,6 +41,10 @@ export class SelectorQuartosPage {
     copiaQuartos(this.hotelCompra.newSearchParams.quartos_hospedes_raw),
   );
   readonly idades = Array.from({ length: 18 }, (_, idade) => idade);
+  readonly grupos = [
+    { nome: 'Adultos', dica: 'apartir de 18 anos', adulto: true },
+    { nome: 'Menores', dica: 'até 18 anos', adulto: false },
+  ] as const;
 
   getAdultos(quarto: QuartoBusca): Hospede[] {
     return quarto.hospedes.filter((h) => h.tipo === 'adulto');
