@@ -18,7 +18,7 @@ import { provideKeyValueStore } from '../core/key-value-store';
 import { AppConfig, providePlatformSettings } from '../core/app-config';
 import { RATING_PROMPT } from '../core/avaliacao.service';
 import { logWarn } from '../core/log';
-import { MAPS_SETTINGS } from '../platform/maps/maps-loader';
+import { MAPS_SETTINGS } from '../platform/maps/maps-settings';
 import { providePlatformLayers } from '../platform/providers';
 import { RealPipe } from '../shared/real.pipe';
 import { AppErrorHandler } from './app-error-handler';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MAPS_SETTINGS, MapsLoader } from './maps-loader';
+import { MapsLoader } from './maps-loader';
+import { MAPS_SETTINGS } from './maps-settings';
 
 function loader(mapsKey: string): { loader: MapsLoader; avisos: string[] } {
   const avisos: string[] = [];

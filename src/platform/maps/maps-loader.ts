@@ -1,12 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-
-/** What the maps layer needs from the app: the key, and where to say why a map stays empty. */
-export interface MapsSettings {
-  readonly mapsKey: string;
-  readonly avisa: (motivo: string) => void;
-}
-
-export const MAPS_SETTINGS = new InjectionToken<MapsSettings>('MAPS_SETTINGS');
+import { Injectable, inject } from '@angular/core';
+import { MAPS_SETTINGS } from './maps-settings';
 
 /** Loads the maps library for the web once per run. */
 @Injectable({ providedIn: 'root', useFactory: () => inject(ScriptMapsLoader) })
