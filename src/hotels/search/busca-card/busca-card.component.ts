@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
 import { AppState } from '../../../core/app-state';
 import type { HotelResultado } from '../../../core/hotel-compra.records';
 import { RealPipe } from '../../../shared/real.pipe';
@@ -24,7 +21,7 @@ export function textoEstadia(diarias: number, hospede: number): string {
 /** One hotel of the results: the whole card is one tap target, handled by the results page. */
 @Component({
   selector: 'app-busca-card',
-  imports: [IonIcon, IonRippleEffect, RealPipe],
+  imports: [IonRippleEffect, RealPipe],
   templateUrl: './busca-card.component.html',
   styleUrl: './busca-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,10 +51,6 @@ export class BuscaCardComponent {
       this.appState.hoteisView()?.busca ?? PrecoView.VALOR_TOTAL,
     ),
   );
-
-  constructor() {
-    addIcons({ star });
-  }
 
   onFotoErro(): void {
     this.fotoFalhou.set(this.Rhotel().imagem_principal ?? '');

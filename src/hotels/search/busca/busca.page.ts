@@ -19,14 +19,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { AppConfig } from '../../../core/app-config';
 import { AppState } from '../../../core/app-state';
 import { FirebaseService } from '../../../core/firebase.service';
@@ -89,7 +86,6 @@ function queryDe(params: Params): QueryBusca {
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
     IonContent,
     IonFooter,
     IonSelect,
@@ -137,7 +133,6 @@ export class HotelBuscaPage {
   private mapa: ComponentRef<HoteisMapComponent> | undefined;
 
   constructor() {
-    addIcons({ searchOutline, optionsOutline });
     effect(() => this.mostraMapa(this.mapaHost(), this.hoteisNew()));
     inject(ActivatedRoute)
       .queryParams.pipe(takeUntilDestroyed())

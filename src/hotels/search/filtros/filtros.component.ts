@@ -7,9 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { logWarn } from '../../../core/log';
 import { type FiltroBusca, type FiltroItem, criaFiltros } from './filtro-busca';
 import { MaskReaisDirective, leReais } from './mask-reais.directive';
@@ -34,7 +31,7 @@ export function marcaItem(itens: readonly FiltroItem[], tocado: number): FiltroI
 /** The filter sheet's content: name, stars and a price range, sent whole after each change. */
 @Component({
   selector: 'app-filtros',
-  imports: [IonCheckbox, IonIcon, MaskReaisDirective],
+  imports: [IonCheckbox, MaskReaisDirective],
   templateUrl: './filtros.component.html',
   styleUrl: './filtros.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,10 +44,6 @@ export class FiltrosComponent implements OnInit {
 
   readonly filtros = signal<FiltroBusca[]>([]);
   readonly secaoAberta = signal<number | undefined>(undefined);
-
-  constructor() {
-    addIcons({ chevronDown, chevronUp });
-  }
 
   ngOnInit(): void {
     // Copied once: the offered bounds stay those of the moment the sheet was built.

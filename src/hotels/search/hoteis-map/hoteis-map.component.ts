@@ -18,9 +18,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { star } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 import { AppState } from '../../../core/app-state';
 import type { HotelResultado } from '../../../core/hotel-compra.records';
@@ -62,7 +59,7 @@ export function posicaoHotel(hotel: HotelResultado): PontoMapa | undefined {
 /** The results on a map: price balloons grouped where they crowd, and a slider of cards. */
 @Component({
   selector: 'app-hoteis-map',
-  imports: [MapaComponent, IonIcon],
+  imports: [MapaComponent],
   templateUrl: './hoteis-map.component.html',
   styleUrl: './hoteis-map.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,7 +116,6 @@ export class HoteisMapComponent implements OnDestroy {
   private geracao = 0;
 
   constructor() {
-    addIcons({ star });
     effect(() => {
       const hoteis = this.hoteis();
       if (this.carregado()) {
