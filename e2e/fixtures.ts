@@ -155,6 +155,30 @@ export function visiblePage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/**
+ * The hotel results of São Paulo (1001), 5 to 8 March 2026, as the hotel search form opens
+ * them, for one room with the given adults.
+ */
+export function hotelResultsAddress(adultos: number): string {
+  const quartos = [
+    {
+      numero: 1,
+      hospedes: Array.from({ length: adultos }, () => ({ tipo: 'adulto' })),
+      imagens: [],
+      disponiveis: 0,
+      imagens_tentativas: 0,
+    },
+  ];
+  const query = new URLSearchParams({
+    checkin: '05/03/2026',
+    checkout: '08/03/2026',
+    destino: '1001',
+    quartos_hospedes: JSON.stringify(quartos),
+    d: '15',
+  });
+  return `/hoteis/busca?${query.toString()}`;
+}
+
 export async function waitForStartUp(page: Page): Promise<void> {
   await expect(page.getByText('Carregando...')).toBeHidden();
 }

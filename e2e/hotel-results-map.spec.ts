@@ -1,14 +1,6 @@
-import { expect, test, visiblePage as visible } from './fixtures';
+import { expect, hotelResultsAddress, test, visiblePage as visible } from './fixtures';
 
-const RESULTADOS =
-  '/hoteis/busca?' +
-  new URLSearchParams({
-    checkin: '05/03/2026',
-    checkout: '08/03/2026',
-    destino: '1001',
-    quartos_hospedes: JSON.stringify([{ numero: 1, hospedes: [{ tipo: 'adulto' }] }]),
-    d: '15',
-  }).toString();
+const RESULTADOS = hotelResultsAddress(1);
 
 test.describe('the hotel results on the map', () => {
   test('price balloons group where they crowd, a balloon brings its card, a card opens the hotel', async ({

@@ -1,26 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, readStore, test, visiblePage as visible, waitForStartUp } from './fixtures';
+import {
+  expect,
+  hotelResultsAddress,
+  readStore,
+  test,
+  visiblePage as visible,
+  waitForStartUp,
+} from './fixtures';
 
-const QUARTOS = JSON.stringify([
-  {
-    numero: 1,
-    hospedes: [{ tipo: 'adulto' }, { tipo: 'adulto' }],
-    imagens: [],
-    disponiveis: 0,
-    imagens_tentativas: 0,
-  },
-]);
-
-/** The results of São Paulo, 5 to 8 March 2026, for two adults, as the search form opens them. */
-const RESULTADOS =
-  '/hoteis/busca?' +
-  new URLSearchParams({
-    checkin: '05/03/2026',
-    checkout: '08/03/2026',
-    destino: '1001',
-    quartos_hospedes: QUARTOS,
-    d: '15',
-  }).toString();
+const RESULTADOS = hotelResultsAddress(2);
 
 function cards(page: Page): Locator {
   return visible(page).locator('app-busca-card');

@@ -303,3 +303,60 @@ describe('choosing a hotel', () => {
     expect(Array.isArray(itens) && itens.length === 1 && !('index' in itens[0])).toBe(true);
   });
 });
+
+describe('dragging a sheet', () => {
+  const toque = (clientY: number) => ({ touches: [{ clientY }] });
+  const folha = { offsetHeight: 600 };
+
+  it.each([
+    ['filtros', 400, 701, false],
+    ['filtros', 400, 699, true],
+    ['busca', 400, 99, false],
+    ['busca', 400, 101, true],
+    // Against the closing direction the sheet stays where it is.
+    ['filtros', 400, 0, true],
+    ['busca', 400, 800, true],
+  ] as const)('%s dragged from %s to %s stays open: %s', async (nome, de, para, aberta) => {
+    const h = abre();
+    await listaDistribuidores(h, []);
+    h.page.expandBusca();
+    h.page.expandFiltros();
+    h.page.onTouchStart(toque(de));
+    h.page.onTouchMove(toque(para), nome);
+    h.page.onTouchEnd(nome, folha);
+    expect(h.page.folhaAberta()[nome]).toBe(aberta);
+    expect(h.page.deslocamento()[nome]).toBe(0);
+  });
+
+  it('follows the finger only towards closing', async () => {
+    const h = abre();
+    await listaDistribuidores(h, []);
+    h.page.expandFiltros();
+    h.page.onTouchStart(toque(400));
+    h.page.onTouchMove(toque(250), 'filtros');
+    expect(h.page.deslocamento().filtros).toBe(0);
+    h.page.onTouchMove(toque(520), 'filtros');
+    expect(h.page.deslocamento().filtros).toBe(120);
+  });
+
+  it('does nothing for a touch without movement', async () => {
+    const h = abre();
+    await listaDistribuidores(h, []);
+    h.page.expandBusca();
+    h.page.onTouchStart(toque(400));
+    h.page.onTouchEnd('busca', { offsetHeight: 0 });
+    expect(h.page.folhaAberta().busca).toBe(true);
+  });
+
+  it('opens the search sheet back at offset 0', async () => {
+    const h = abre();
+    await listaDistribuidores(h, []);
+    h.page.expandBusca();
+    h.page.onTouchStart(toque(400));
+    h.page.onTouchMove(toque(300), 'busca');
+    expect(h.page.deslocamento().busca).toBe(-100);
+    h.page.expandBusca();
+    h.page.expandBusca();
+    expect(h.page.deslocamento().busca).toBe(0);
+  });
+});

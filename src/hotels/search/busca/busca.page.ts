@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   type ComponentRef,
-  type ElementRef,
   ViewContainerRef,
   computed,
   effect,
@@ -60,6 +59,11 @@ import {
 export const MAPA_RESULTADOS_KEY = 'vialumo-test-mapa-resultados';
 
 export type Folha = 'busca' | 'filtros';
+
+/** What the sheets read of a touch event: the fingers' heights. */
+export interface ToqueFolha {
+  touches: ArrayLike<{ clientY: number }>;
+}
 
 /** A finger on a sheet: where it started, and whether it has moved since. */
 interface Arrasto {
@@ -290,12 +294,12 @@ export class HotelBuscaPage {
     this.alternaFolha('filtros');
   }
 
-  onTouchStart(event: TouchEvent): void {
+  onTouchStart(event: ToqueFolha): void {
     this.arrasto = { inicioY: event.touches[0]?.clientY ?? 0, moveu: false };
   }
 
   /** The sheet follows the finger in its closing direction only. */
-  onTouchMove(event: TouchEvent, folha: Folha): void {
+  onTouchMove(event: ToqueFolha, folha: Folha): void {
     if (!this.arrasto) {
       return;
     }
@@ -306,14 +310,13 @@ export class HotelBuscaPage {
   }
 
   /** Past half its own height the sheet closes; short of that it springs back. */
-  onTouchEnd(folha: Folha, sheet: ElementRef<HTMLElement> | HTMLElement): void {
+  onTouchEnd(folha: Folha, sheet: { offsetHeight: number }): void {
     const arrasto = this.arrasto;
     this.arrasto = undefined;
     if (!arrasto?.moveu) {
       return;
     }
-    const altura = (sheet instanceof HTMLElement ? sheet : sheet.nativeElement).offsetHeight;
-    if (Math.abs(this.deslocamento()[folha]) > altura / 2) {
+    if (Math.abs(this.deslocamento()[folha]) > sheet.offsetHeight / 2) {
       this.fechaFolha(folha);
     }
     this.deslocamento.update((d) => ({ ...d, [folha]: 0 }));
