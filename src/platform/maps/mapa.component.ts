@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { GoogleMap, MapAdvancedMarker, MapMarkerClusterer } from '@angular/google-maps';
-import { type Renderer, SuperClusterAlgorithm } from '@googlemaps/markerclusterer';
+import {
+  type Algorithm,
+  NoopAlgorithm,
+  type Renderer,
+  SuperClusterAlgorithm,
+} from '@googlemaps/markerclusterer';
 import { MapaSuperficie } from './mapa-superficie';
 import type { PontoMapa } from './mapa.records';
 
@@ -20,22 +25,12 @@ import type { PontoMapa } from './mapa.records';
         [options]="opcoes()"
         (mapInitialized)="onMapa($event)"
       >
-        @if (agrupamento()) {
-          <map-marker-clusterer
-            [algorithm]="algoritmo()!"
-            [renderer]="renderer()!"
-            (clusterClick)="onGrupo($event)"
-          >
-            @for (marcador of marcadores(); track marcador.id) {
-              <map-advanced-marker
-                [position]="marcador.position"
-                [title]="marcador.title"
-                [content]="marcador.content"
-                (mapClick)="marcadorClick.emit(marcador.id)"
-              />
-            }
-          </map-marker-clusterer>
-        } @else {
+        <!-- Without a grouping every marker stands alone: the clusterer then groups nothing. -->
+        <map-marker-clusterer
+          [algorithm]="algoritmo()"
+          [renderer]="renderer()"
+          (clusterClick)="onGrupo($event)"
+        >
           @for (marcador of marcadores(); track marcador.id) {
             <map-advanced-marker
               [position]="marcador.position"
@@ -44,7 +39,7 @@ import type { PontoMapa } from './mapa.records';
               (mapClick)="marcadorClick.emit(marcador.id)"
             />
           }
-        }
+        </map-marker-clusterer>
       </google-map>
     }
   `,
@@ -72,7 +67,7 @@ export class MapaComponent extends MapaSuperficie {
   }
 
   // One instance per grouping: a new one would make the clusterer start over.
-  readonly algoritmo = computed(() => {
+  readonly algoritmo = computed((): Algorithm => {
     const grupo = this.agrupamento();
     return grupo
       ? new SuperClusterAlgorithm({
@@ -80,21 +75,19 @@ export class MapaComponent extends MapaSuperficie {
           maxZoom: grupo.zoomMax,
           minPoints: grupo.minimo,
         })
-      : undefined;
+      : new NoopAlgorithm({});
   });
 
-  readonly renderer = computed((): Renderer | undefined => {
+  readonly renderer = computed((): Renderer => {
     const grupo = this.agrupamento();
-    return grupo
-      ? {
-          render: ({ count, position }) =>
-            new google.maps.marker.AdvancedMarkerElement({
-              position,
-              title: grupo.titulo(count),
-              content: grupo.conteudo(count),
-            }),
-        }
-      : undefined;
+    return {
+      render: ({ count, position }) =>
+        new google.maps.marker.AdvancedMarkerElement({
+          position,
+          title: grupo?.titulo(count) ?? String(count),
+          content: grupo?.conteudo(count),
+        }),
+    };
   });
 
   /** A group tapped: the map closes in on its markers. */
