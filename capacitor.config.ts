@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/vialumo/browser',
   plugins: {
     SplashScreen: { launchAutoHide: true },
+    // Google sign-in signs the Firebase user in natively; Facebook has a plugin of its own.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com'] },
   },
 };
 

@@ -16,9 +16,12 @@ export interface Scenario {
   status?: number;
   body?: unknown;
   raw?: string;
+  /** Alone (no status, body or raw), it only delays the route's own reply. */
   delayMs?: number;
   hang?: boolean;
   times?: number;
+  /** Members the request body must hold, e.g. { gds: '2' }: one provider of many. */
+  bodyMatch?: Record<string, unknown>;
 }
 
 export interface LoggedRequest {

@@ -5,7 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { handleControl } from './control';
 import { findRoute } from './router';
-import { sessionOf } from './sessions';
+import { type Scenario, sessionOf } from './sessions';
 import './routes';
 
 const args = new Map<string, string>();
@@ -45,6 +45,16 @@ function serveStatic(url: string, res: ServerResponse): void {
   }
   res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
+}
+
+/** A scenario that only slows a path down: the route answers after the delay. */
+function delayOnly(scenario: Scenario): boolean {
+  return (
+    !!scenario.delayMs &&
+    scenario.status === undefined &&
+    scenario.body === undefined &&
+    scenario.raw === undefined
+  );
 }
 
 const server = createServer((req, res) => {
@@ -90,7 +100,7 @@ const server = createServer((req, res) => {
       at: Date.now(),
     });
 
-    const scenario = session.takeScenario(method, pathPart);
+    const scenario = session.takeScenario(method, pathPart, body);
     if (scenario) {
       if (scenario.delayMs) {
         await new Promise((r) => setTimeout(r, scenario.delayMs));
@@ -98,7 +108,9 @@ const server = createServer((req, res) => {
       if (scenario.hang) {
         return; // never answers
       }
-      return send(res, scenario.status ?? 200, scenario.body, scenario.raw);
+      if (!delayOnly(scenario)) {
+        return send(res, scenario.status ?? 200, scenario.body, scenario.raw);
+      }
     }
 
     const route = findRoute(method, pathPart);

@@ -8,11 +8,14 @@ export interface Scenario {
   body?: unknown;
   /** A non-JSON body, sent as it is. */
   raw?: string;
+  /** Alone (no status, body or raw), it only delays the route's own reply. */
   delayMs?: number;
   /** Never answer. */
   hang?: boolean;
   /** How many requests it answers; absent means every request. */
   times?: number;
+  /** Members the request body must hold, e.g. {"gds": "2"}: one provider of many on a path. */
+  bodyMatch?: Record<string, unknown>;
 }
 
 export interface LoggedRequest {
@@ -30,9 +33,12 @@ export class Session {
   /** Free state for stateful routes (saved passengers and the like). */
   readonly memory = new Map<string, unknown>();
 
-  takeScenario(method: string, path: string): Scenario | undefined {
+  takeScenario(method: string, path: string, body?: unknown): Scenario | undefined {
     const index = this.scenarios.findIndex(
-      (s) => s.path === path && (!s.method || s.method.toUpperCase() === method),
+      (s) =>
+        s.path === path &&
+        (!s.method || s.method.toUpperCase() === method) &&
+        bodyHolds(body, s.bodyMatch),
     );
     if (index < 0) {
       return undefined;
@@ -43,6 +49,18 @@ export class Session {
     }
     return scenario;
   }
+}
+
+/** True when every member of `match` is in the body with the same JSON value. */
+function bodyHolds(body: unknown, match: Record<string, unknown> | undefined): boolean {
+  if (!match) {
+    return true;
+  }
+  const members: Record<string, unknown> =
+    typeof body === 'object' && body !== null ? { ...body } : {};
+  return Object.entries(match).every(
+    ([key, value]) => JSON.stringify(members[key]) === JSON.stringify(value),
+  );
 }
 
 const sessions = new Map<string, Session>();

@@ -14,6 +14,7 @@ import {
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
+import { buscaPath, diaDaqui } from '../e2e/bus-search';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'dist/bench');
@@ -37,7 +38,71 @@ interface Scenario {
   shown: string;
   /** …while this one (an overlay) is no longer visible. */
   gone?: string;
+  /** CPU slow-down of this scenario; the others run at CPU_THROTTLING. */
+  cpu?: number;
+  /** Stand-in replies set for the session before the page opens. */
+  standInScenarios?: readonly object[];
 }
+
+/** The many-providers search: ten providers of 100 trips each, answering 200 ms apart. */
+const PROVIDERS = 10;
+const TRIPS_PER_PROVIDER = 100;
+const PROVIDER_GAP_MS = 200;
+
+function dayAhead(days: number): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  return day;
+}
+
+/** One provider's trips: its own company, one trip every 14 minutes, so no two share a key. */
+function providerTrips(gds: number): object[] {
+  const date = dayAhead(10).toISOString().slice(0, 10);
+  const midnight = Math.floor(new Date(`${date}T03:00:00Z`).getTime() / 1000);
+  return Array.from({ length: TRIPS_PER_PROVIDER }, (_, j) => {
+    const minutes = j * 14;
+    const time = (m: number): string =>
+      `${String(Math.floor(m / 60) % 24).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`;
+    const price = 50 + gds + j * 0.5;
+    return {
+      id: `${gds}-${j}`,
+      company: { id: gds, name: `Viação ${gds}`, logo: '', avaliacao: 100, nota: 4.5 },
+      from: { id: 101, name: 'São Paulo - Tietê' },
+      to: { id: 201, name: 'Rio de Janeiro - Novo Rio' },
+      departure: { date, time: time(minutes), numerical: midnight + minutes * 60 },
+      arrival: { date, time: time(minutes + 360) },
+      travelDuration: 21_600,
+      seatClass: j % 2 ? 'Executivo' : 'Leito',
+      withBPE: j % 3 === 0,
+      price: { price, seatPrice: price, diffTarifa: 0 },
+      availableSeats: 20,
+      prioridade: 1,
+      floor: 0,
+      cancellation: { leftTime: 86_400_000, minTime: 3 },
+      conexao: 0,
+    };
+  });
+}
+
+const MANY_PROVIDERS: readonly object[] = [
+  {
+    method: 'POST',
+    path: 'ws_rev/new/preSearch',
+    body: Array.from({ length: PROVIDERS }, (_, i) => i + 1),
+  },
+  ...Array.from({ length: PROVIDERS }, (_, i) => ({
+    method: 'POST',
+    path: 'ws_rev/new/search',
+    bodyMatch: { gds: i + 1 },
+    delayMs: PROVIDER_GAP_MS * (i + 1),
+    body: providerTrips(i + 1),
+  })),
+  // The connection search, the one search that sends `auth`.
+  { method: 'POST', path: 'ws_rev/new/search', bodyMatch: { auth: '' }, body: [] },
+];
+
+/** The first provider's earliest trip: a priced card, which no placeholder shows. */
+const FIRST_CARD = 'R$ 51,00';
 
 /** The reference comes first; every other scenario is compared with it. */
 const SCENARIOS: readonly Scenario[] = [
@@ -56,9 +121,26 @@ const SCENARIOS: readonly Scenario[] = [
     shown: 'Vialumo',
     gone: 'Carregando...',
   },
+  ...[1, 4].map((cpu) => ({
+    name: `busca ${PROVIDERS}x${TRIPS_PER_PROVIDER} @${cpu}x`,
+    dir: join(APP_OUT, 'browser'),
+    path: buscaPath(diaDaqui(10)),
+    standIn: true,
+    // "first content" is the time to the first card; "longest task" spans every merge.
+    shown: FIRST_CARD,
+    gone: 'Carregando...',
+    cpu,
+    standInScenarios: MANY_PROVIDERS,
+  })),
 ];
 
-const METRICS = ['firstContentMs', 'scriptKB', 'heapMB', 'longestTaskMs'] as const;
+const METRICS = [
+  'firstContentMs',
+  'scriptKB',
+  'heapMB',
+  'longestTaskMs',
+  'longestTaskAfterMs',
+] as const;
 type Metric = (typeof METRICS)[number];
 
 const LABELS: Record<Metric, string> = {
@@ -66,6 +148,7 @@ const LABELS: Record<Metric, string> = {
   scriptKB: 'JS transferred (KB gzip)',
   heapMB: 'JS heap after GC (MB)',
   longestTaskMs: 'longest task (ms)',
+  longestTaskAfterMs: 'longest task after it (ms)',
 };
 
 /** One value per metric, spelled out so that a new metric fails to compile until it is here. */
@@ -75,6 +158,7 @@ function perMetric<T>(value: (metric: Metric) => T): Record<Metric, T> {
     scriptKB: value('scriptKB'),
     heapMB: value('heapMB'),
     longestTaskMs: value('longestTaskMs'),
+    longestTaskAfterMs: value('longestTaskAfterMs'),
   };
 }
 
@@ -93,6 +177,8 @@ interface Probe {
   readyAt?: number;
   /** Longest task seen (only tasks over 50 ms are reported), 0 when none. */
   longestTask: number;
+  /** The same, of the tasks that started once the first content was visible. */
+  longestTaskAfter: number;
 }
 
 declare global {
@@ -227,11 +313,14 @@ function startStandIn(port: number): Promise<ChildProcess> {
  * which `shown` is visible and `gone` is not, then reports it through `benchReady`.
  */
 function installProbe({ shown, gone }: { shown: string; gone?: string }): void {
-  const probe: Probe = { longestTask: 0 };
+  const probe: Probe = { longestTask: 0, longestTaskAfter: 0 };
   window.bench = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       probe.longestTask = Math.max(probe.longestTask, entry.duration);
+      if (probe.readyAt !== undefined && entry.startTime >= probe.readyAt) {
+        probe.longestTaskAfter = Math.max(probe.longestTaskAfter, entry.duration);
+      }
     }
   }).observe({ type: 'longtask', buffered: true });
 
@@ -276,12 +365,17 @@ async function measure(browser: Browser, scenario: Scenario, origin: string): Pr
     if (scenario.standIn) {
       await context.addCookies([{ name: 'mock-session', value: randomUUID(), url: origin }]);
     }
+    if (scenario.standInScenarios) {
+      await context.request.post(`${origin}/__mock/scenario`, {
+        data: scenario.standInScenarios,
+      });
+    }
     // tsx keeps function names through a `__name` helper that the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(installProbe, { shown: scenario.shown, gone: scenario.gone });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu ?? CPU_THROTTLING });
 
     const scripts = new Set<string>();
     let scriptBytes = 0;
@@ -316,6 +410,7 @@ async function measure(browser: Browser, scenario: Scenario, origin: string): Pr
       scriptKB: scriptBytes / 1024,
       heapMB: heap / (1024 * 1024),
       longestTaskMs: probe?.longestTask ?? NaN,
+      longestTaskAfterMs: probe?.longestTaskAfter ?? NaN,
     };
   } finally {
     await context.close();
@@ -391,7 +486,7 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `\nmedians (min–max) of ${RUNS} starts each, CPU ${CPU_THROTTLING}x slower, ` +
+      `\nmedians (min–max) of ${RUNS} starts each, CPU ${CPU_THROTTLING}x slower unless named, ` +
         `${VIEWPORT.width}x${VIEWPORT.height}, Chromium ${browser.version()}\n`,
     );
     console.log(table(results, ratios));

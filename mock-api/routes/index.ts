@@ -1,8 +1,11 @@
 import './startup';
 import './avaliacao';
 import './compra';
+import './busca';
 // Before the website's station pages, whose pattern would take "promo" for a station.
 import './home';
+// Holds the privacy policy, a website page the station pattern would take too.
+import './conta';
 import './website';
 import './catalogos';
 import './passageiros';

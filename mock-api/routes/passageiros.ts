@@ -1,5 +1,6 @@
 import { sample } from '../data';
-import { type MockReply, type MockRequest, ok, route } from '../router';
+import { type MockRequest, ok, route } from '../router';
+import { withAccount } from '../with-account';
 
 // The account's saved passengers, one list per test session, seeded from the sample data.
 type Passageiro = Record<string, unknown> & { id?: number | string };
@@ -13,24 +14,6 @@ function listOf(req: MockRequest): Passageiro[] {
     req.session.memory.set(MEMORY_KEY, list);
   }
   return list;
-}
-
-function bodyOf(req: MockRequest): Record<string, unknown> {
-  const body = req.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
-/** The account's calls need the login token; without it the real service says the session ended. */
-function withAccount(handle: (req: MockRequest, body: Record<string, unknown>) => MockReply) {
-  return (req: MockRequest): MockReply => {
-    const body = bodyOf(req);
-    if (!body['auth']) {
-      return { status: 401, body: { errors: ['Sua sessão expirou, ref 17'] } };
-    }
-    return handle(req, body);
-  };
 }
 
 route({

@@ -19,20 +19,11 @@ async function open(url: string): Promise<RouterTestingHarness> {
 
 describe('addresses of screens still to be built', () => {
   it.each([
-    '/login?nextRoute=%2Fminha-conta%2Fpedidos%3Faba%3Dhoteis',
-    '/mudar-email',
     '/poltrona?reload=true&forceReload=true',
     '/poltrona/volta',
     '/dados-comprador',
-    '/minha-conta',
-    '/minha-conta/pedidos',
-    '/minha-conta/pedidos/551/bpe/551/ida/XK12AB',
-    '/atendimento',
     '/avaliacao/9f8e7d/12',
-    '/busca?partida=1&partidaNome=S%C3%A3o%20Paulo&destino=2&destinoNome=Rio&ida=10%2F05%2F2027&volta=',
     '/hoteis/detalhes?slug=hotel-praia-azul',
-    '/cadastro',
-    '/minha-conta/fidelidade',
   ])('land %s on the stand-in screen', async (url) => {
     const harness = await open(url);
 
@@ -44,7 +35,7 @@ describe('addresses of screens still to be built', () => {
   });
 
   it('leads back to the start from a stand-in opened first, as by a link', async () => {
-    const harness = await open('/atendimento');
+    const harness = await open('/hoteis/detalhes?slug=hotel-praia-azul');
 
     harness.routeNativeElement?.querySelector<HTMLElement>('ion-back-button')?.click();
 

@@ -30,13 +30,36 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../search/seletor-data/seletor-data.module').then((m) => m.SeletorDataPageModule),
   },
-  { path: 'busca', loadChildren: interim },
-  { path: 'login', loadChildren: interim },
-  { path: 'mudar-email', loadChildren: interim },
+  {
+    path: 'login',
+    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'cadastro',
+    loadChildren: () =>
+      import('../account/cadastro/cadastro.module').then((m) => m.CadastroPageModule),
+  },
+  {
+    path: 'mudar-email',
+    loadChildren: () =>
+      import('../account/mudar-email/mudar-email.module').then((m) => m.MudarEmailPageModule),
+  },
+  {
+    path: 'minha-conta',
+    loadChildren: () =>
+      import('../account/minha-conta/minha-conta.module').then((m) => m.MinhaContaPageModule),
+  },
+  {
+    path: 'atendimento',
+    loadChildren: () =>
+      import('../support/atendimento/atendimento.module').then((m) => m.AtendimentoPageModule),
+  },
+  {
+    path: 'busca',
+    loadChildren: () => import('../bus/busca/busca.module').then((m) => m.BuscaPageModule),
+  },
   { path: 'poltrona', loadChildren: interim },
   { path: 'dados-comprador', loadChildren: interim },
-  { path: 'minha-conta', loadChildren: interim },
-  { path: 'atendimento', loadChildren: interim },
   {
     path: 'hoteis/busca',
     loadChildren: () =>
@@ -50,6 +73,5 @@ export const routes: Routes = [
         (m) => m.SelectorQuartosPageModule,
       ),
   },
-  { path: 'cadastro', loadChildren: interim },
   { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
 ];

@@ -10,6 +10,8 @@ import { provideAnalyticsBackend } from './analytics/analytics-backend';
 import { provideAttributionBackend } from './attribution/attribution-backend';
 import { providePushMessaging } from './push/push-messaging';
 import { provideTrackingPermission } from './tracking/tracking-permission';
+import { provideGoogleSignIn } from './sign-in/google-sign-in';
+import { provideFacebookSignIn } from './sign-in/facebook-sign-in';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
 export function providePlatformLayers(): EnvironmentProviders {
@@ -25,6 +27,8 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideAttributionBackend(),
     provideDeepLinkSource(),
     provideFileTransfer(),
+    provideGoogleSignIn(),
+    provideFacebookSignIn(),
   ];
   return makeEnvironmentProviders(providers);
 }

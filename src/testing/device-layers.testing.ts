@@ -8,12 +8,18 @@ import { FakeBrowserOpener } from '../platform/browser/browser-opener.fake';
 import { DeviceInfo } from '../platform/device/device-info';
 import { FakeDeviceInfo } from '../platform/device/device-info.fake';
 import { PushMessaging } from '../platform/push/push-messaging';
+import { FacebookSignIn } from '../platform/sign-in/facebook-sign-in';
+import { FakeFacebookSignIn } from '../platform/sign-in/facebook-sign-in.fake';
+import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
+import { FakeGoogleSignIn } from '../platform/sign-in/google-sign-in.fake';
 import { FakePushMessaging } from '../platform/push/push-messaging.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
   analytics?: FakeAnalyticsBackend;
   attribution?: FakeAttributionBackend;
+  google?: FakeGoogleSignIn;
+  facebook?: FakeFacebookSignIn;
 }
 
 /**
@@ -27,5 +33,7 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: AttributionBackend, useValue: fakes.attribution ?? new FakeAttributionBackend() },
     { provide: PushMessaging, useValue: new FakePushMessaging() },
     { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+    { provide: GoogleSignIn, useValue: fakes.google ?? new FakeGoogleSignIn() },
+    { provide: FacebookSignIn, useValue: fakes.facebook ?? new FakeFacebookSignIn() },
   ];
 }

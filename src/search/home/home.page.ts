@@ -34,7 +34,7 @@ import { BrowserOpener } from '../../platform/browser/browser-opener';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { FormBuscaComponent } from '../../shared/form-busca/form-busca.component';
 import { IbeComModaisComponent } from '../../shared/ibe-com-modais/ibe-com-modais.component';
-import { ModalAlertGenericComponent } from '../../shared/modal-alert-generic/modal-alert-generic.component';
+import { showAlertModal } from '../../shared/modal-alert-generic/alert-modal';
 import { BannerCarouselComponent } from './banner-carousel/banner-carousel.component';
 import { type HomeBanner, buscaDoResultado, parseBanners } from './home.records';
 import { TabsSwipeableComponent } from './tabs-swipeable/tabs-swipeable.component';
@@ -268,19 +268,7 @@ export class HomePage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave
     }
   }
 
-  private async showAlert(alertData: AlertData): Promise<void> {
-    try {
-      const modal = await this.modals.create({
-        component: ModalAlertGenericComponent,
-        componentProps: { alertData },
-        mode: 'ios',
-        cssClass: 'autoModal',
-        htmlAttributes: { 'aria-label': alertData.alertTitle || 'Aviso' },
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (failure) {
-      logError('a home alert could not be shown', failure);
-    }
+  private showAlert(alertData: AlertData): Promise<void> {
+    return showAlertModal(this.modals, alertData);
   }
 }

@@ -1,0 +1,31 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { AreaStubPage } from './area-stub.page';
+
+// The account area's later screens under their final module names; their own issues fill them.
+// Every address below each one, nested ones included, lands on its stand-in meanwhile.
+function stub(titulo: string): Routes {
+  return [{ path: '**', component: AreaStubPage, data: { titulo } }];
+}
+
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Minhas Viagens'))] })
+export class PedidosPageModule {}
+
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Meus Dados'))] })
+export class DadosPageModule {}
+
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
+export class PagamentoPageModule {}
+
+/** Until the saved-passengers screen is mounted here in its place. */
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Passageiros'))] })
+export class PassageirosStubPageModule {}
+
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Fidelidade'))] })
+export class FidelidadePageModule {}
+
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Minhas Pontuvo'))] })
+export class PontuvoPageModule {}
+
+@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Notificações'))] })
+export class NotificacoesPageModule {}

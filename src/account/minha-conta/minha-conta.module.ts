@@ -1,0 +1,29 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { MinhaContaPage } from './minha-conta.page';
+
+const menu = () =>
+  import('../minha-conta-home/minha-conta-home.module').then((m) => m.MinhaContaHomePageModule);
+const stubs = () => import('../area-stub/area-stubs');
+
+/** The account area: the menu inside the shell, every other screen beside it. */
+const routes: Routes = [
+  {
+    path: '',
+    component: MinhaContaPage,
+    children: [
+      { path: 'home', loadChildren: menu },
+      { path: '', loadChildren: menu },
+    ],
+  },
+  { path: 'pedidos', loadChildren: () => stubs().then((m) => m.PedidosPageModule) },
+  { path: 'dados', loadChildren: () => stubs().then((m) => m.DadosPageModule) },
+  { path: 'pagamento', loadChildren: () => stubs().then((m) => m.PagamentoPageModule) },
+  { path: 'passageiro', loadChildren: () => stubs().then((m) => m.PassageirosStubPageModule) },
+  { path: 'fidelidade', loadChildren: () => stubs().then((m) => m.FidelidadePageModule) },
+  { path: 'pontuvo', loadChildren: () => stubs().then((m) => m.PontuvoPageModule) },
+  { path: 'notificacoes', loadChildren: () => stubs().then((m) => m.NotificacoesPageModule) },
+];
+
+@NgModule({ imports: [MinhaContaPage, RouterModule.forChild(routes)] })
+export class MinhaContaPageModule {}
