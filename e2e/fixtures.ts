@@ -22,6 +22,8 @@ export interface Scenario {
   times?: number;
   /** Members the request body must hold, e.g. { gds: '2' }: one provider of many. */
   bodyMatch?: Record<string, unknown>;
+  /** Query parameters the request must hold, e.g. { d: '3' }: one distributor of many. */
+  query?: Record<string, string>;
 }
 
 export interface LoggedRequest {
