@@ -161,10 +161,10 @@ export function visiblePage(page: Page): Locator {
 }
 
 /**
- * The hotel results of São Paulo (1001), 5 to 8 March 2026, as the hotel search form opens
- * them, for one room with the given adults.
+ * The hotel results of a destination (São Paulo, 1001, unless told), 5 to 8 March 2026, as the
+ * hotel search form opens them, for one room with the given adults.
  */
-export function hotelResultsAddress(adultos: number): string {
+export function hotelResultsAddress(adultos: number, destino = 1001): string {
   const quartos = [
     {
       numero: 1,
@@ -177,7 +177,7 @@ export function hotelResultsAddress(adultos: number): string {
   const query = new URLSearchParams({
     checkin: '05/03/2026',
     checkout: '08/03/2026',
-    destino: '1001',
+    destino: String(destino),
     quartos_hospedes: JSON.stringify(quartos),
     d: '15',
   });

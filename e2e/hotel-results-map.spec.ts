@@ -16,34 +16,47 @@ test.describe('the hotel results on the map', () => {
     await expect(mapa.locator('.mapa-falso')).toHaveAttribute('data-map-id', 'Hoteis');
 
     const superficie = mapa.locator('.mapa-falso');
-    const grupos = superficie.getByRole('button', { name: /^\d+ Hotéis$/ });
-    await expect(grupos.first()).toBeVisible();
+    // Paulista Center and Flat Jardins Paulista stand a few metres apart: one group for both.
+    const grupo = superficie.getByRole('button', { name: '2 Hotéis' });
+    await expect(grupo).toHaveCount(1);
+    await expect(superficie.getByRole('button', { name: /Hotéis$/ })).toHaveCount(1);
+    for (const [nome, preco] of [
+      ['Hotel Ibirapuera Garden', 'R$ 540,00'],
+      ['Hotel Sé Histórico', 'R$ 300,00'],
+      ['Pousada Vila Madalena', 'R$ 200,00'],
+      ['Hostel Liberdade', 'R$ 100,00'],
+    ]) {
+      await expect(superficie.getByRole('button', { name: nome })).toContainText(preco);
+    }
     await page.screenshot({ path: 'test-results/screens/hotel-map.png' });
     await checkAccessibility('the hotel results map');
-    // The two Liberdade hotels stand a few metres apart: they part only once the map closes in.
-    const jardim = superficie.getByRole('button', { name: 'Hotel Liberdade Jardim' });
-    for (let tap = 0; tap < 4 && !(await jardim.isVisible()); tap++) {
-      const antes = Number(await superficie.getAttribute('data-zoom'));
-      await grupos.first().click();
-      await expect(superficie).not.toHaveAttribute('data-zoom', String(antes));
-    }
-    await expect(jardim).toBeVisible();
 
-    const balao = jardim;
-    await balao.click();
-    await expect(balao.locator('.balao')).toHaveClass(/selecionado/);
+    const zoom = Number(await superficie.getAttribute('data-zoom'));
+    await grupo.click();
+    await expect(superficie).not.toHaveAttribute('data-zoom', String(zoom));
+    await expect(grupo).toHaveCount(0);
+    const center = superficie.getByRole('button', { name: 'Hotel Paulista Center' });
+    const flat = superficie.getByRole('button', { name: 'Flat Jardins Paulista' });
+    await expect(center).toContainText('R$ 400,00');
+    await expect(flat).toContainText('R$ 325,00');
+    await page.screenshot({ path: 'test-results/screens/hotel-map-split.png' });
+    await checkAccessibility('the hotel results map closed in');
+
+    await flat.click();
+    await expect(flat.locator('.balao')).toHaveClass(/selecionado/);
     await expect(mapa.locator('.balao.selecionado')).toHaveCount(1);
-    const cartao = mapa.locator('[data-slug="hotel_liberdade_jardim"]');
+    const cartao = mapa.locator('[data-slug="flat_jardins_paulista"]');
     await expect(cartao).toBeInViewport();
     await expect(cartao).toContainText('A partir de');
 
     await cartao.click();
-    await expect(page).toHaveURL(/\/hoteis\/detalhes\?.*slug=hotel-liberdade-jardim/);
+    await expect(page).toHaveURL(/\/hoteis\/detalhes\?.*slug=flat-jardins-paulista/);
   });
 
   test('the zoom buttons stop at 20 and 7 and look disabled after the tap that reaches them', async ({
     page,
     mapaResultados,
+    checkAccessibility,
   }) => {
     await mapaResultados();
     await page.goto(RESULTADOS);
@@ -64,5 +77,6 @@ test.describe('the hotel results on the map', () => {
     await expect(superficie).toHaveAttribute('data-zoom', '7');
     await expect(menos).toHaveClass(/desativado/);
     await expect(mais).not.toHaveClass(/desativado/);
+    await checkAccessibility('the hotel results map zoomed out');
   });
 });

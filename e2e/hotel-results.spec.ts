@@ -9,6 +9,8 @@ import {
 } from './fixtures';
 
 const RESULTADOS = hotelResultsAddress(2);
+/** A destination of the catalogue for which no distributor has hotels. */
+const RIO_DE_JANEIRO = 1002;
 
 function cards(page: Page): Locator {
   return visible(page).locator('app-busca-card');
@@ -21,9 +23,12 @@ async function openResults(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** The home's hotel form filled for São Paulo, 5 to 8 March 2026, two adults and a minor. */
+/**
+ * The home's hotel form filled for São Paulo, 5 to 8 March 2026 (the next month), in two rooms:
+ * two adults, then an adult and a minor of 5.
+ */
 async function fillHomeForm(page: Page): Promise<Locator> {
-  await page.clock.setFixedTime(new Date('2026-03-01T10:00:00-03:00'));
+  await page.clock.setFixedTime(new Date('2026-02-20T10:00:00-03:00'));
   await page.goto('/');
   await waitForStartUp(page);
   await page.getByRole('tab', { name: /Hotéis/ }).click();
@@ -35,11 +40,12 @@ async function fillHomeForm(page: Page): Promise<Locator> {
   // The catalogue arrives a few seconds after the form asks for it.
   await expect(async () => {
     await campo.fill('');
-    await campo.pressSequentially('sao p');
+    await campo.pressSequentially('sao');
     await expect(saoPaulo).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
   await saoPaulo.click();
   await form.getByRole('button', { name: /Check-in/ }).click();
+  await visible(page).getByRole('button', { name: 'Próximo mês' }).click();
   await visible(page).getByRole('button', { name: '05', exact: true }).click();
   await form.getByRole('button', { name: /Checkout/ }).click();
   await visible(page).getByRole('button', { name: '08', exact: true }).click();
@@ -47,9 +53,16 @@ async function fillHomeForm(page: Page): Promise<Locator> {
 
   await form.getByRole('button', { name: /Hóspedes/ }).click();
   await expect(page).toHaveURL('/selector-quartos');
-  await visible(page).getByRole('button', { name: 'Mais menores no quarto 1' }).click();
-  await visible(page).getByRole('button', { name: 'Aplicar' }).click();
-  await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('3');
+  const selector = visible(page);
+  await expect(selector.getByText('Quartos e Hospedes')).toBeVisible();
+  await selector.getByRole('button', { name: 'Adicionar Quarto' }).click();
+  await selector.getByRole('button', { name: 'Mais menores no quarto 2' }).click();
+  // Ionic's select keeps its own button out of the pointer's way: the control takes the tap.
+  await selector.getByRole('region', { name: 'Quarto 2' }).locator('ion-select').click();
+  await page.getByRole('radiogroup').getByRole('radio', { name: '5 anos', exact: true }).click();
+  await selector.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('4');
+  await expect(form.getByRole('button', { name: /Quartos/ })).toContainText('2');
 
   return form;
 }
@@ -73,16 +86,38 @@ test.describe('the hotel results', () => {
     await expect(screen.getByText('Carregando...')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Filtros' })).toBeDisabled();
 
-    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    await expect(screen.getByText('6 Propriedades')).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'São Paulo' })).toBeVisible();
-    await expect(screen.getByText('5 de Mar a 8 de Mar - 3 Hóspedes')).toBeVisible();
-    await expect(cards(page).first()).toContainText('Hotel São Paulo Centro');
-    await expect(cards(page).first()).toContainText('3 diárias, 3 hóspedes');
-    // Distributor 7 comes first in the list: its offer of the hotel wins, with its discount.
-    await expect(cards(page).first()).toContainText('R$ 414,00');
-    await expect(cards(page).first()).toContainText('Café da manhã');
+    await expect(screen.getByText('5 de Mar a 8 de Mar - 4 Hóspedes')).toBeVisible();
+    await expect(cards(page).first()).toContainText('Hotel Ibirapuera Garden');
+    await expect(cards(page).first()).toContainText('3 diárias, 4 hóspedes');
+    // Three distributors offer it; 7 comes first in their list, so its offer is the one shown.
+    const paulista = cards(page).filter({ hasText: 'Hotel Paulista Center' });
+    await expect(paulista).toHaveCount(1);
+    await expect(paulista).toContainText('R$ 400,00');
+    await expect(paulista).toContainText('Café da manhã');
     await expect(screen.getByRole('button', { name: 'Filtros' })).toBeEnabled();
 
+    const pagina = new URL(page.url());
+    expect(pagina.pathname).toBe('/hoteis/busca');
+    const consulta = Object.fromEntries(pagina.searchParams);
+    expect(consulta).toMatchObject({
+      checkin: '05/03/2026',
+      checkout: '08/03/2026',
+      destino: '1001',
+      d: '15',
+    });
+    expect(JSON.parse(consulta.quartos_hospedes)).toEqual([
+      expect.objectContaining({
+        numero: 1,
+        hospedes: [{ tipo: 'adulto' }, { tipo: 'adulto' }],
+      }),
+      expect.objectContaining({
+        numero: 2,
+        hospedes: [{ tipo: 'adulto' }, { tipo: 'menor', idade: 5 }],
+      }),
+    ]);
+    // The distributor list, then one search per distributor with its id in place of 15.
     const searches = await standIn.requestsTo('hoteis/ws/v1/busca.php');
     expect(searches.map((r) => new URLSearchParams(r.query).get('d'))).toEqual([
       null,
@@ -90,10 +125,15 @@ test.describe('the hotel results', () => {
       '3',
       '9',
     ]);
-    expect(new URLSearchParams(searches[1].query).get('quartos_hospedes')).toBe(
-      '[{"numero":1,"hospedes":[{"tipo":"adulto"},{"tipo":"adulto"},{"tipo":"menor","idade":0}],' +
-        '"imagens":[],"disponiveis":0,"imagens_tentativas":0}]',
-    );
+    expect(new URLSearchParams(searches[0].query).get('perm_mgds')).toBe('true');
+    for (const search of searches.slice(1)) {
+      const enviada = new URLSearchParams(search.query);
+      enviada.delete('d');
+      const esperada = new URLSearchParams(pagina.search);
+      esperada.delete('d');
+      esperada.append('isApp', 'true');
+      expect(Object.fromEntries(enviada)).toEqual(Object.fromEntries(esperada));
+    }
     await page.screenshot({ path: 'test-results/screens/hotel-results.png' });
     await checkAccessibility('the hotel results');
   });
@@ -106,7 +146,7 @@ test.describe('the hotel results', () => {
     const home = await fillHomeForm(page);
     await home.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
     const screen = visible(page);
-    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    await expect(screen.getByText('6 Propriedades')).toBeVisible();
     const buscas = async (): Promise<number> =>
       (await standIn.requestsTo('hoteis/ws/v1/busca.php')).length;
     const antes = await buscas();
@@ -128,8 +168,8 @@ test.describe('the hotel results', () => {
       .getByRole('button', { name: 'NOVA BUSCA' })
       .click();
     await expect(page).toHaveURL(/checkout=10%2F03%2F2026/);
-    await expect(visible(page).getByText('5 de Mar a 10 de Mar - 3 Hóspedes')).toBeVisible();
-    await expect(cards(page).first()).toContainText('5 diárias, 3 hóspedes');
+    await expect(visible(page).getByText('5 de Mar a 10 de Mar - 4 Hóspedes')).toBeVisible();
+    await expect(cards(page).first()).toContainText('5 diárias, 4 hóspedes');
     await expect(
       visible(page).getByRole('region', { name: 'Editar busca' }).getByRole('heading'),
     ).not.toBeInViewport();
@@ -157,29 +197,38 @@ test.describe('the hotel results', () => {
     await checkAccessibility('the sort choice');
     await alert.getByRole('radio', { name: 'Preço (mais barato)' }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(cards(page).first()).toContainText('Hostel Vila Madalena');
+    await expect(cards(page).first()).toContainText('Hostel Liberdade');
+    await expect(cards(page).nth(1)).toContainText('Pousada Vila Madalena');
 
     await screen.getByRole('button', { name: 'Filtros' }).click();
     const filtros = screen.getByRole('region', { name: 'Filtros' });
-    await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('SAO');
+    await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('vila');
     await expect(screen.getByText('1 Propriedades')).toBeVisible();
+    await expect(cards(page)).toHaveText([/Pousada Vila Madalena/]);
     await checkAccessibility('the hotel filters');
     await page.screenshot({ path: 'test-results/screens/hotel-filters.png' });
     await filtros.getByRole('textbox', { name: 'Nome da hospedagem' }).fill('');
-    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    await expect(screen.getByText('6 Propriedades')).toBeVisible();
 
     await filtros.getByRole('button', { name: 'Estrelas' }).click();
-    await filtros.getByRole('checkbox', { name: '3 estrelas' }).click();
-    await expect(screen.getByText('3 Propriedades')).toBeVisible();
+    await filtros.getByRole('checkbox', { name: '5 estrelas' }).click();
+    await expect(screen.getByText('1 Propriedades')).toBeVisible();
+    await expect(cards(page)).toHaveText([/Hotel Ibirapuera Garden/]);
     await filtros.getByRole('checkbox', { name: 'Todas as estrelas' }).click();
-    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    await expect(screen.getByText('6 Propriedades')).toBeVisible();
 
     await filtros.getByRole('button', { name: 'Preço' }).click();
     const max = filtros.getByRole('textbox', { name: 'Preço máximo' });
-    await max.pressSequentially('20000');
-    await expect(max).toHaveValue('R$ 200,00');
-    await expect(screen.getByText('3 Propriedades')).toBeVisible();
-    await filtros.getByRole('textbox', { name: 'Preço mínimo' }).pressSequentially('50000');
+    // The cap is the dearest shown price, R$ 540,00 after its discount; the filter reads that
+    // hotel's R$ 600,00 before it, so the hotel goes.
+    await max.pressSequentially('99999');
+    await expect(max).toHaveValue('R$ 540,00');
+    await expect(screen.getByText('5 Propriedades')).toBeVisible();
+    await max.fill('');
+    await max.pressSequentially('35000');
+    await expect(max).toHaveValue('R$ 350,00');
+    await expect(screen.getByText('4 Propriedades')).toBeVisible();
+    await filtros.getByRole('textbox', { name: 'Preço mínimo' }).pressSequentially('56000');
     await expect(screen.getByText('0 Propriedades')).toBeVisible();
     await filtros.getByRole('button', { name: 'Fechar filtros' }).click();
     await expect(
@@ -190,7 +239,7 @@ test.describe('the hotel results', () => {
 
     await screen.getByRole('button', { name: 'Filtros' }).click();
     await filtros.getByRole('button', { name: 'Remover Filtro' }).click();
-    await expect(screen.getByText('8 Propriedades')).toBeVisible();
+    await expect(screen.getByText('6 Propriedades')).toBeVisible();
   });
 
   test('closes a sheet dragged past half its height, and springs back short of it', async ({
@@ -215,30 +264,65 @@ test.describe('the hotel results', () => {
     await expect(sheet).not.toHaveClass(/aberta/);
   });
 
-  test('shows the empty message when no distributor answers', async ({
+  test('a destination without hotels, and a search without distributors, show the empty message', async ({
     page,
     standIn,
     checkAccessibility,
   }) => {
-    await standIn.scenario({ path: 'hoteis/ws/v1/busca.php', body: [] });
-    await page.goto(RESULTADOS);
+    await page.goto(hotelResultsAddress(2, RIO_DE_JANEIRO));
     const screen = visible(page);
-    await expect(
-      screen.getByText(
-        'Atualmente, não há hotéis disponíveis no local selecionado ou para as datas informadas.',
-      ),
-    ).toBeVisible();
+    const vazio = screen.getByText(
+      'Atualmente, não há hotéis disponíveis no local selecionado ou para as datas informadas.',
+    );
+    await expect(vazio).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Filtros' })).toBeDisabled();
-    expect(await standIn.requestsTo('hoteis/ws/v1/busca.php')).toHaveLength(1);
+    expect(await standIn.requestsTo('hoteis/ws/v1/busca.php')).toHaveLength(4);
     await page.screenshot({ path: 'test-results/screens/hotel-empty.png' });
     await checkAccessibility('the empty hotel results');
+
+    await standIn.scenario({ path: 'hoteis/ws/v1/busca.php', body: [] });
+    await page.goto(RESULTADOS);
+    await expect(vazio).toBeVisible();
+    expect(await standIn.requestsTo('hoteis/ws/v1/busca.php')).toHaveLength(5);
+  });
+
+  test('a failing distributor and a late one: the others show once the late one answers', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
+    await standIn.scenario(
+      { path: 'hoteis/ws/v1/busca.php', query: { d: '3' }, status: 500, body: { erro: 'falha' } },
+      { path: 'hoteis/ws/v1/busca.php', query: { d: '9' }, delayMs: 3_000 },
+    );
+    await page.goto(RESULTADOS);
+    const screen = visible(page);
+    await expect(screen.getByText('Carregando...')).toBeVisible();
+    await expect(screen.getByText('5 Propriedades')).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByText('Carregando...')).toBeHidden();
+    await expect(screen.getByRole('button', { name: 'Filtros' })).toBeEnabled();
+    // Distributor 3's only own hotel is missing; 9's are there, and 7's offer of the shared one.
+    await screen.locator('ion-select', { hasText: 'Ordernar' }).click();
+    await page.getByRole('alertdialog').getByRole('radio', { name: 'Preço (mais barato)' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(cards(page).first()).toContainText('Hostel Liberdade');
+    await screen.getByRole('button', { name: 'Filtros' }).click();
+    await screen
+      .getByRole('region', { name: 'Filtros' })
+      .getByRole('textbox', { name: 'Nome da hospedagem' })
+      .fill('paulista');
+    await expect(cards(page)).toHaveText([
+      /Flat Jardins Paulista/,
+      /Hotel Paulista Center.*R\$ 400,00/s,
+    ]);
+    await checkAccessibility('the hotel results without one distributor');
   });
 
   test('a tapped card becomes the hotel of the booking and opens its details', async ({ page }) => {
     await openResults(page);
-    await cards(page).filter({ hasText: 'Pousada Jardim Paulista' }).click();
+    await cards(page).filter({ hasText: 'Hotel Paulista Center' }).click();
 
-    await expect(page).toHaveURL(/\/hoteis\/detalhes\?.*slug=pousada-jardim-paulista/);
+    await expect(page).toHaveURL(/\/hoteis\/detalhes\?.*slug=hotel-paulista-center/);
     expect(page.url()).not.toContain('comodidades');
     await expect
       .poll(async () => {
@@ -250,7 +334,13 @@ test.describe('the hotel results', () => {
       })
       .toEqual([
         'selectHotel',
-        expect.objectContaining({ slug: 'pousada-jardim-paulista', diarias: 3, hospede: 2 }),
+        expect.objectContaining({
+          slug: 'hotel-paulista-center',
+          dist: 7,
+          vn: 320,
+          diarias: 3,
+          hospede: 2,
+        }),
       ]);
   });
 });

@@ -9,4 +9,4 @@ import './conta';
 import './website';
 import './catalogos';
 import './passageiros';
-import './hoteis-busca';
+import './hoteis';

@@ -1,25 +1,28 @@
 // Hotel search: "busca.php" without a distributor lists the distributors; with `d` it gives
-// that distributor's offers for any destination. Hotel pictures are served from the website.
+// that distributor's offers for the query's `destino` (none for a destination without
+// samples). Hotel pictures are served from the website.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sample } from '../data';
 import { ok, route } from '../router';
 
-interface BuscaHoteis {
+interface ResultadosHoteis {
   distribuidores: number[];
-  hoteis: { dist: number }[];
+  /** Offers of every distributor by destination id. */
+  destinos: Record<string, { dist: number }[] | undefined>;
 }
 
 route({
   method: 'GET',
   path: 'hoteis/ws/v1/busca.php',
   handle: (req) => {
-    const busca = sample<BuscaHoteis>('hoteis-busca');
+    const resultados = sample<ResultadosHoteis>('hoteis-resultados');
     const d = req.query.get('d');
     if (d === null) {
-      return ok(busca.distribuidores);
+      return ok(resultados.distribuidores);
     }
-    return ok(busca.hoteis.filter((hotel) => String(hotel.dist) === d));
+    const hoteis = resultados.destinos[req.query.get('destino') ?? ''] ?? [];
+    return ok(hoteis.filter((hotel) => String(hotel.dist) === d));
   },
 });
 
