@@ -306,6 +306,12 @@ test.describe('the hotel results', () => {
     await page.getByRole('alertdialog').getByRole('radio', { name: 'Preço (mais barato)' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(cards(page).first()).toContainText('Hostel Liberdade');
+    // Its picture is missing on the server: the loading picture stands in.
+    await expect(cards(page).first().getByRole('img')).toHaveAttribute(
+      'src',
+      /carregando_hotel\.gif$/,
+    );
+    await page.screenshot({ path: 'test-results/screens/hotel-results-partial.png' });
     await screen.getByRole('button', { name: 'Filtros' }).click();
     await screen
       .getByRole('region', { name: 'Filtros' })
