@@ -305,6 +305,7 @@ test.describe('the hotel results', () => {
     await screen.locator('ion-select', { hasText: 'Ordernar' }).click();
     await page.getByRole('alertdialog').getByRole('radio', { name: 'Preço (mais barato)' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alertdialog')).toBeHidden();
     await expect(cards(page).first()).toContainText('Hostel Liberdade');
     // Its picture is missing on the server: the loading picture stands in.
     await expect(cards(page).first().getByRole('img')).toHaveAttribute(
