@@ -127,12 +127,10 @@ test.describe('the hotel results', () => {
     ]);
     expect(new URLSearchParams(searches[0].query).get('perm_mgds')).toBe('true');
     for (const search of searches.slice(1)) {
-      const enviada = new URLSearchParams(search.query);
-      enviada.delete('d');
       const esperada = new URLSearchParams(pagina.search);
-      esperada.delete('d');
       esperada.append('isApp', 'true');
-      expect(Object.fromEntries(enviada)).toEqual(Object.fromEntries(esperada));
+      esperada.set('d', new URLSearchParams(search.query).get('d') ?? '');
+      expect(search.query).toBe(esperada.toString());
     }
     await page.screenshot({ path: 'test-results/screens/hotel-results.png' });
     await checkAccessibility('the hotel results');
