@@ -56,8 +56,11 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
 
   await menu.getByText('Pedidos', { exact: true }).click();
   await expect(tela(page).getByText('Minhas Viagens')).toBeVisible();
-  await checkAccessibility('the order list stand-in');
-  await tela(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(tela(page).getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await checkAccessibility('the order list, signed out');
+  // The order list is a bottom tab's root: no back button of its own.
+  await voltarNoCelular(page);
+  await expect(page).toHaveURL(/\/minha-conta$/);
   await menu.getByText('Atendimento', { exact: true }).click();
   await expect(tela(page).getByText('Central de Ajuda')).toBeVisible();
   await checkAccessibility('the help centre');
@@ -105,8 +108,8 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
 
   await tela(page).getByText('Passageiros', { exact: true }).click();
   await expect(page).toHaveURL(/\/minha-conta\/passageiro$/);
-  await expect(tela(page).getByText('Passageiros')).toBeVisible();
-  await checkAccessibility('the saved passengers stand-in');
+  await expect(tela(page).getByText('João Pedro Alves Pereira')).toBeVisible();
+  await checkAccessibility('the saved passengers');
   await tela(page).getByRole('button', { name: 'Voltar' }).click();
 
   await tela(page).getByText('Sair').click();

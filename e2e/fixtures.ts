@@ -184,6 +184,50 @@ export function hotelResultsAddress(adultos: number, destino = 1001): string {
   return `/hoteis/busca?${query.toString()}`;
 }
 
+/** The stand-in's traveller, as a stored session. */
+export const MARINA = {
+  id: 4120,
+  name: 'Marina Souza',
+  email: 'marina.souza@exemplo.com.br',
+  token: 'tok-marina-4120',
+  cpf: '529.982.247-25',
+};
+
+/**
+ * A stored value as plain data, since files and dates cannot leave the page: each `Blob` as
+ * {type, size} and each `Date` as its ISO text.
+ */
+export function readStoreDescribed(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<unknown>((resolve, reject) => {
+        const describe = (value: unknown): unknown => {
+          if (value instanceof Blob) {
+            return { type: value.type, size: value.size };
+          }
+          if (value instanceof Date) {
+            return value.toISOString();
+          }
+          if (Array.isArray(value)) {
+            return value.map(describe);
+          }
+          if (typeof value === 'object' && value !== null) {
+            return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, describe(v)]));
+          }
+          return value;
+        };
+        const open = indexedDB.open('vialumo');
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const read = open.result.transaction('_ionickv').objectStore('_ionickv').get(wanted);
+          read.onsuccess = () => resolve(describe(read.result ?? null));
+          read.onerror = () => reject(new Error(String(read.error)));
+        };
+      }),
+    key,
+  );
+}
+
 export async function waitForStartUp(page: Page): Promise<void> {
   await expect(page.getByText('Carregando...')).toBeHidden();
 }

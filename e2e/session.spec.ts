@@ -1,12 +1,4 @@
-import { expect, readStore, test, waitForStartUp } from './fixtures';
-
-const SIGNED_IN = {
-  id: 4120,
-  name: 'Marina Souza',
-  email: 'marina.souza@exemplo.com.br',
-  token: 'tok-marina-4120',
-  cpf: '529.982.247-25',
-};
+import { MARINA as SIGNED_IN, expect, readStore, test, waitForStartUp } from './fixtures';
 
 test.describe('an expired session', () => {
   test.beforeEach(async ({ standIn, seedStore }) => {

@@ -10,3 +10,5 @@ import './website';
 import './catalogos';
 import './passageiros';
 import './hoteis';
+import './passageiro-form';
+import './pedidos';

@@ -19,9 +19,7 @@ async function open(url: string): Promise<RouterTestingHarness> {
 
 describe('addresses of screens still to be built', () => {
   it.each([
-    '/poltrona?reload=true&forceReload=true',
-    '/poltrona/volta',
-    '/dados-comprador',
+    '/pagamento',
     '/avaliacao/9f8e7d/12',
     '/hoteis/detalhes?slug=hotel-praia-azul',
   ])('land %s on the stand-in screen', async (url) => {

@@ -45,6 +45,10 @@ export const routes: Routes = [
       import('../account/mudar-email/mudar-email.module').then((m) => m.MudarEmailPageModule),
   },
   {
+    path: 'minha-conta/pedidos',
+    loadChildren: () => import('../orders/pedidos/pedidos.module').then((m) => m.PedidosPageModule),
+  },
+  {
     path: 'minha-conta',
     loadChildren: () =>
       import('../account/minha-conta/minha-conta.module').then((m) => m.MinhaContaPageModule),
@@ -58,14 +62,32 @@ export const routes: Routes = [
     path: 'busca',
     loadChildren: () => import('../bus/busca/busca.module').then((m) => m.BuscaPageModule),
   },
-  { path: 'poltrona', loadChildren: interim },
-  { path: 'dados-comprador', loadChildren: interim },
+  {
+    path: 'poltrona',
+    loadChildren: () => import('../bus/poltrona/poltrona.module').then((m) => m.PoltronaPageModule),
+  },
+  {
+    path: 'dados-comprador',
+    loadChildren: () =>
+      import('../bus/dados-comprador/dados-comprador.module').then(
+        (m) => m.DadosCompradorPageModule,
+      ),
+  },
+  {
+    path: 'dados-passageiros',
+    loadChildren: () =>
+      import('../account/dados-passageiros/dados-passageiros.module').then(
+        (m) => m.DadosPassageirosPageModule,
+      ),
+  },
+  { path: 'pagamento', loadChildren: interim },
   {
     path: 'hoteis/busca',
     loadChildren: () =>
       import('../hotels/search/busca/busca.module').then((m) => m.BuscaPageModule),
   },
   { path: 'hoteis/detalhes', loadChildren: interim },
+  { path: 'hoteis/pedido/:id', loadChildren: interim },
   {
     path: 'selector-quartos',
     loadChildren: () =>

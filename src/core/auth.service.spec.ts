@@ -233,6 +233,25 @@ describe('AuthService session', () => {
     expect(sentToken(h)).toBe(token);
   });
 
+  it('tells when the stored session has first been read, so a first screen asks with it', async () => {
+    const h = setUp();
+    await h.store.set('credenciais-usuario', { id: 4120, token: TOKEN });
+    let read = false;
+    void h.auth.sessionRead.then(() => (read = true));
+    await settle();
+    expect(read).toBe(false);
+
+    void h.auth.checkForLogging();
+    await h.auth.sessionRead;
+    expect(h.auth.getAuthParam()).toBe(TOKEN);
+  });
+
+  it('counts a sign-in before the stored session was read as read', async () => {
+    const h = setUp();
+    h.auth.login({ token: TOKEN });
+    await expect(h.auth.sessionRead).resolves.toBeUndefined();
+  });
+
   it('logout leaves an empty passenger list and no stored user', async () => {
     const h = setUp();
     h.auth.login({ token: TOKEN, name: 'Ana' });
@@ -391,7 +410,7 @@ describe('AuthService passengers signed in', () => {
     expect(await saving).toBe(-1);
     expect(await h.store.get('meus-passageiros')).toEqual([{ ...bruno, id: 12 }]);
     expect(alertText()).toBeUndefined();
-    expect(h.ws.lastErrorText()).toBe('CPF inválido');
+    expect(h.auth.lastSaveErrorText).toBe('CPF inválido');
   });
 
   it('reports -1 when the list cannot be fetched after the save', async () => {
@@ -401,6 +420,41 @@ describe('AuthService passengers signed in', () => {
     failWith(await posted(h, 'mc/listar-passageiro'), 'Serviço indisponível');
     expect(await saving).toBe(-1);
     expect(await h.store.get('meus-passageiros')).toBeNull();
+    expect(h.auth.lastSaveErrorText).toBe('Serviço indisponível');
+  });
+
+  it('gives a timed-out save no error text, whatever another call failed with before', async () => {
+    const h = signedIn();
+    void h.ws.doPost(WsBase.wsRev, 'mc/dados', {}, false, false);
+    failWith(await posted(h, 'mc/dados'), 'Cartão recusado');
+    await settle();
+    vi.useFakeTimers();
+    try {
+      const saving = h.auth.createOrEditPassageiro(ana, -1);
+      await vi.advanceTimersByTimeAsync(0);
+      h.http.expectOne(h.url('mc/salvar-passageiro'));
+      await vi.advanceTimersByTimeAsync(600_000);
+
+      expect(await saving).toBe(-1);
+      expect(h.ws.lastErrorText()).toBe('Cartão recusado');
+      expect(h.auth.lastSaveErrorText).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('clears the error text of an earlier failed save once a save succeeds', async () => {
+    const h = signedIn();
+    const refused = h.auth.createOrEditPassageiro(ana, -1);
+    failWith(await posted(h, 'mc/salvar-passageiro'), 'CPF inválido');
+    await refused;
+
+    const saving = h.auth.createOrEditPassageiro(ana, -1);
+    (await posted(h, 'mc/salvar-passageiro')).flush({ id: 41 });
+    (await posted(h, 'mc/listar-passageiro')).flush([{ ...ana, id: 41 }]);
+
+    expect(await saving).toBe(1);
+    expect(h.auth.lastSaveErrorText).toBe('');
   });
 
   it('keeps a passenger whose bulk save failed at the end of the account list', async () => {

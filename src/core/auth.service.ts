@@ -4,7 +4,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { CredenciaisUsuario } from './auth.records';
 import type { Passageiro, SearchParams, Travel } from './compra.records';
 import { KeyValueStore } from './key-value-store';
-import { WsBase, WsService, wsOk } from './ws.service';
+import { WsBase, WsService, errorListText, type WsReply, wsOk } from './ws.service';
 import { isRecord } from './json';
 import { SessionSource } from './session';
 import { ValueStream } from './value-stream';
@@ -34,6 +34,19 @@ export class AuthService {
   private readonly tab = new BehaviorSubject<string>('');
   /** Set once this run has signed in or out: from then on the session in memory is the truth. */
   private sessionChanged = false;
+  private markSessionRead!: () => void;
+
+  /**
+   * Resolves once the stored session has first been read (or this run signed in or out before),
+   * so a screen opened at start asks with the restored token, not before it.
+   */
+  readonly sessionRead = new Promise<void>((resolve) => (this.markSessionRead = resolve));
+
+  /**
+   * The error text of the last failed passenger save (or of the listing that follows it), ""
+   * when that failure had none (a time-out). Read right after `createOrEditPassageiro`.
+   */
+  lastSaveErrorText = '';
 
   /** True while a user is signed in; every assignment notifies, a repeated one included. */
   readonly loginState = new ValueStream(this.signedIn);
@@ -53,6 +66,7 @@ export class AuthService {
   login(user: CredenciaisUsuario): void {
     this.sessionChanged = true;
     this.session.set(user);
+    this.markSessionRead();
     this.signedIn.next(true);
     void this.storeUser().catch(unreported);
   }
@@ -60,6 +74,7 @@ export class AuthService {
   logout(): void {
     this.sessionChanged = true;
     this.session.set(undefined);
+    this.markSessionRead();
     this.signedIn.next(false);
     void this.store.set(KEY_PASSAGEIROS, []).catch(unreported);
     void this.storeUser().catch(unreported);
@@ -71,6 +86,14 @@ export class AuthService {
    * must not undo it (the next start reads what the store holds).
    */
   async checkForLogging(): Promise<void> {
+    try {
+      await this.readStoredUser();
+    } finally {
+      this.markSessionRead();
+    }
+  }
+
+  private async readStoredUser(): Promise<void> {
     if (this.sessionChanged) {
       return;
     }
@@ -166,6 +189,7 @@ export class AuthService {
 
   /** 1 when saved, -1 when the account refused it (nothing changes then). */
   async createOrEditPassageiro(passenger: Passageiro, index?: number): Promise<1 | -1> {
+    this.lastSaveErrorText = '';
     if (this.user) {
       const result = await this.syncPassageiros(passenger, undefined, index);
       return result ? 1 : -1;
@@ -212,28 +236,31 @@ export class AuthService {
     const local = ((await this.readPassageiros()) ?? []).filter((p, i) => i !== index);
     let unsaved: Passageiro[];
     if (passenger) {
-      if (!(await this.salvar(passenger, true))) {
+      const saved = await this.salvar(passenger, true);
+      if (!saved.result) {
+        this.lastSaveErrorText = errorListText(saved.error?.error);
         return false;
       }
       unsaved = local.filter((p) => !hasId(p));
     } else {
       unsaved = [];
       for (const pending of local.filter((p) => !hasId(p))) {
-        if (!(await this.salvar(pending, false))) {
+        if (!(await this.salvar(pending, false)).result) {
           unsaved.push(pending);
         }
       }
     }
 
-    const reply = await this.ws.doPost(
+    const reply = await this.ws.postReply(
       WsBase.wsRev,
       PATH_LISTAR,
       this.withAuth(listBody ?? {}),
       false,
       false,
     );
-    const account = wsOk(reply) ? parseList<Passageiro>(reply) : undefined;
+    const account = wsOk(reply.result) ? parseList<Passageiro>(reply.result) : undefined;
     if (!account) {
+      this.lastSaveErrorText = errorListText(reply.error?.error);
       return undefined;
     }
     // Passengers the account does not hold yet stay on the phone, so the next sync sends them.
@@ -268,8 +295,14 @@ export class AuthService {
   }
 
   /** Any present reply counts as saved; the error alert is left to the caller. */
-  private salvar(passenger: Passageiro, showLoading: boolean): Promise<unknown> {
-    return this.ws.doPost(WsBase.wsRev, PATH_SALVAR, this.withAuth(passenger), showLoading, false);
+  private salvar(passenger: Passageiro, showLoading: boolean): Promise<WsReply> {
+    return this.ws.postReply(
+      WsBase.wsRev,
+      PATH_SALVAR,
+      this.withAuth(passenger),
+      showLoading,
+      false,
+    );
   }
 
   /** A copy with the token, so the client's additions never land on the caller's record. */

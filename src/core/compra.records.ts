@@ -414,6 +414,23 @@ export interface CompraResultado {
   payment?: CompraPagamento;
 }
 
+/** The query keys of a purchase to resume, in the order the resume takes them. */
+export const PURCHASE_LINK_KEYS = [
+  'partida',
+  'destino',
+  'dataIda',
+  'dataVolta',
+  'resultadoIda',
+  'resultadoVolta',
+  'poltronasIda',
+  'poltronasVolta',
+  'poltronasIdaConexao',
+  'poltronasVoltaConexao',
+] as const;
+
+/** The query of a purchase resume link; a key the link lacks is undefined. */
+export type PurchaseResumeLink = Record<(typeof PURCHASE_LINK_KEYS)[number], string | undefined>;
+
 /** The screen a stored purchase stands at. */
 export type PurchaseUrl =
   '/pagamento' | '/pagamento/pix' | '/pagamento/nupay' | '/compra-finalizada';
@@ -796,4 +813,31 @@ function parsePagamento(json: unknown): CompraPagamento | undefined {
     pagamento.nupay = nupay;
   }
   return pagamento;
+}
+
+/**
+ * The trips of a "new/search" reply that carry what the purchase reads of them; the others are
+ * left out. A trip that passes is the server's own record, not a copy.
+ */
+export function parseTravelList(json: unknown): Travel[] {
+  return Array.isArray(json) ? json.filter(isPurchasableTravel) : [];
+}
+
+function isPurchasableTravel(json: unknown): json is Travel {
+  if (!isRecord(json) || parseServerId(json['id']) === undefined) {
+    return false;
+  }
+  const { company, from, to, departure, arrival, price } = json;
+  return (
+    typeof json['seatClass'] === 'string' &&
+    isRecord(company) &&
+    typeof company['name'] === 'string' &&
+    [from, to].every((stop) => isRecord(stop) && typeof stop['name'] === 'string') &&
+    [departure, arrival].every(
+      (time) =>
+        isRecord(time) && typeof time['date'] === 'string' && typeof time['time'] === 'string',
+    ) &&
+    isRecord(price) &&
+    typeof price['seatPrice'] === 'number'
+  );
 }

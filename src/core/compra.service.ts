@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { filter, firstValueFrom } from 'rxjs';
 import { Alertas } from './alertas';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +11,7 @@ import {
   isPassageiro,
   parseBookingReply,
   parseCompraResultado,
+  parseTravelList,
   type BookingReply,
   type BookingRequest,
   type BookingTravel,
@@ -22,6 +24,7 @@ import {
   type Parcela,
   type Passageiro,
   type PassageiroAssento,
+  type PurchaseResumeLink,
   type PurchaseSnapshot,
   type PurchaseState,
   type PurchaseUrl,
@@ -38,6 +41,8 @@ import { logError } from './log';
 import { SingularService } from './singular.service';
 import { WsBase, WsService } from './ws.service';
 import { isRecord } from './json';
+import { IbeService } from './ibe.service';
+import { buildSeatFloors, isSeatMapConexao, isSeatMapReply } from './seat-map';
 
 export const KEY_PURCHASE_STATE = 'last-purchase-state';
 const BOOKING_EXPIRED = 'bookingId is either invalid or expired.';
@@ -90,6 +95,7 @@ export class CompraService implements PurchaseState {
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(Alertas);
   private readonly nav = inject(NavController);
+  private readonly ibe = inject(IbeService);
 
   newSearchParams: NewSearchParams = {};
   searchParams?: SearchParams;
@@ -356,10 +362,147 @@ export class CompraService implements PurchaseState {
     this.store.set(KEY_PURCHASE_STATE, snapshot).catch(() => undefined);
   }
 
-  /** Rebuilds a bus purchase from the query of a purchase link. */
-  resumePurchase(query: Record<string, string | undefined>): Promise<void> {
-    void query;
+  /**
+   * Rebuilds a bus purchase from the query of a purchase link and opens the booking screens up
+   * to the furthest step the link names. Returns at once: the screens open once the stop
+   * catalogue is ready and the trips have been found again.
+   */
+  resumePurchase(link: PurchaseResumeLink): Promise<void> {
+    // A deep link switched the overlay on.
+    this.ws.carregando(false);
+    // Without an outbound date the link names no search: a screen's own address opened in a
+    // browser ("/busca?partida=…&ida=…") carries `partida` too, and must be left to that screen.
+    if (given(link.partida) && given(link.dataIda)) {
+      this.resume(link).catch((failure: unknown) => {
+        this.ws.carregando(false);
+        logError('purchase link not resumed', failure);
+      });
+    }
     return Promise.resolve();
+  }
+
+  /**
+   * Finds one chosen trip of a purchase link again ("provider,seat class,departure time") and
+   * loads its seat map into the purchase; false when the trip or its seat map is not found.
+   */
+  async resolveAssentos(code: string, volta = false): Promise<boolean> {
+    const first = code.indexOf(',');
+    const last = code.lastIndexOf(',');
+    const gds = first < 0 ? code : code.slice(0, first);
+    const seatClass = first < 0 ? '' : code.slice(first + 1, Math.max(first + 1, last));
+    const time = last < 0 ? '' : code.slice(last + 1);
+    const search = this.searchParams ?? {};
+    const date = (volta ? search.volta : search.ida) ?? '';
+    const reply = await this.ws.doPost(
+      WsBase.wsRev,
+      'new/search',
+      {
+        from: volta ? search.destino : search.partida,
+        to: volta ? search.partida : search.destino,
+        travelDate: date.split('/').reverse().join('-'),
+        gds,
+      },
+      false,
+      false,
+    );
+    const trip = parseTravelList(reply).find(
+      (t) => t.seatClass === seatClass && t.departure.time === time,
+    );
+    if (!trip) {
+      return false;
+    }
+    // As every provider trip of a search carries it, for the analytics items.
+    trip.gds = gds;
+    const seats: unknown = await this.ws.doPost(WsBase.wsRev, 'new/seats', {
+      travelId: trip.id,
+      orientation: 'vertical',
+      type: 'matrix',
+    });
+    if (!isSeatMapReply(seats)) {
+      return false;
+    }
+    const floors = buildSeatFloors(isSeatMapConexao(seats) ? [] : seats);
+    if (volta) {
+      this.setVolta(trip, floors, seats);
+    } else {
+      this.setPartida(trip, floors, seats);
+    }
+    return true;
+  }
+
+  private async resume(link: PurchaseResumeLink): Promise<void> {
+    const partida = link.partida ?? '';
+    const destino = link.destino ?? '';
+    const dataVolta = given(link.dataVolta);
+    // The catalogue loads once; without a bus form on screen nobody else may have asked for it.
+    this.ibe.initialize().catch((failure: unknown) => logError('stop catalogue', failure));
+    await firstValueFrom(this.ibe.buscaIbePronta.pipe(filter((pronta) => pronta)));
+    const [partidaNome, destinoNome] = await Promise.all([
+      this.ibe.getName(partida),
+      this.ibe.getName(destino),
+    ]);
+    const search: SearchParams = {
+      partida,
+      destino,
+      partidaNome,
+      destinoNome,
+      ida: given(link.dataIda),
+      volta: dataVolta ?? '',
+    };
+    this.searchParams = search;
+    this.newSearchParams = { ...search };
+
+    const slots = (labels: string | undefined): SeatSlot[] | undefined =>
+      given(labels)
+        ?.split(',')
+        .map((seat) => ({ seat }));
+    this.idaAssentosSelecionados = slots(link.poltronasIda) ?? this.idaAssentosSelecionados;
+    this.idaConexaoAssentosSelecionados =
+      slots(link.poltronasIdaConexao) ?? this.idaConexaoAssentosSelecionados;
+    this.voltaAssentosSelecionados = slots(link.poltronasVolta) ?? this.voltaAssentosSelecionados;
+    this.voltaConexaoAssentosSelecionados =
+      slots(link.poltronasVoltaConexao) ?? this.voltaConexaoAssentosSelecionados;
+
+    const resultadoIda = given(link.resultadoIda);
+    const resultadoVolta = given(link.resultadoVolta);
+    const lookUps = Promise.all([
+      resultadoIda ? this.resolveAssentos(resultadoIda) : false,
+      resultadoVolta ? this.resolveAssentos(resultadoVolta, true) : false,
+    ]);
+
+    this.ws.carregando(true);
+    try {
+      const [idaFound, voltaFound] = await lookUps;
+      const query = { ...search };
+      const screens: { url: string; queryParams?: object }[] = [
+        { url: '/busca', queryParams: query },
+      ];
+      if (resultadoIda && idaFound) {
+        screens.push({ url: '/poltrona' });
+        if (given(link.poltronasIda)) {
+          if (dataVolta) {
+            search.isVolta = true;
+            screens.push({ url: '/busca/volta', queryParams: { ...query, isVolta: 'true' } });
+            if (resultadoVolta && voltaFound) {
+              screens.push({ url: '/poltrona/volta' });
+              if (given(link.poltronasVolta)) {
+                screens.push({ url: '/dados-comprador' });
+              }
+            }
+          } else {
+            screens.push({ url: '/dados-comprador' });
+          }
+        }
+      }
+      for (const screen of screens) {
+        await this.nav.navigateForward(screen.url, {
+          animated: false,
+          queryParams: screen.queryParams,
+        });
+      }
+    } finally {
+      this.ws.carregando(false);
+    }
   }
 
   private async checkout(payment: PagamentoCheckout): Promise<CompraResultado | undefined> {
@@ -445,4 +588,9 @@ function passengersOf(slots: SeatSlot[]): PassageiroAssento[] {
 
 function errorsOf(body: unknown): unknown[] {
   return isRecord(body) && Array.isArray(body['errors']) ? body['errors'] : [];
+}
+
+/** A link parameter: absent and empty both count as not given. */
+function given(value: string | undefined): string | undefined {
+  return value ? value : undefined;
 }

@@ -61,3 +61,23 @@ describe.each(stores)('%s', (_name, create) => {
     expect(await store.get('k')).toEqual({ a: 1 });
   });
 });
+
+describe('the in-memory store and files', () => {
+  it('hands back files whole inside a copied value, as IndexedDB does', async () => {
+    const store = new MemoryKeyValueStore();
+    const pdf = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    const value = [
+      { data: new Date(2026, 4, 4), pedido: { blobConfirmacao: pdf, viagens: { ida: null } } },
+    ];
+
+    await store.set('ultimos-pedidos-ativo-1', value);
+    value[0].pedido.viagens.ida = { passageiros: [] } as never;
+    const [read] = (await store.get<typeof value>('ultimos-pedidos-ativo-1'))!;
+
+    expect(read.pedido.blobConfirmacao).toBe(pdf);
+    expect(read.pedido.blobConfirmacao).toMatchObject({ type: 'application/pdf', size: 8 });
+    expect(read.data).toEqual(new Date(2026, 4, 4));
+    expect(read.pedido.viagens.ida).toBeNull();
+    expect(read).not.toBe(value[0]);
+  });
+});

@@ -16,11 +16,16 @@ export abstract class KeyValueStore {
   /** Rejects, writing nothing, when the value cannot be copied (a function, a DOM node). */
   async set(key: string, value: unknown): Promise<void> {
     // Copied before queueing: the write may wait behind earlier ones while the caller edits on.
-    const copy = structuredClone(value);
+    const copy = this.copy(value);
     await this.enqueue(key, () => this.write(key, copy));
   }
   remove(key: string): Promise<void> {
     return this.enqueue(key, () => this.delete(key));
+  }
+
+  /** The copy `set` keeps; throws for a value that cannot be copied. */
+  protected copy(value: unknown): unknown {
+    return structuredClone(value);
   }
 
   protected abstract read(key: string): Promise<unknown>;
@@ -63,12 +68,19 @@ export class IonicKeyValueStore extends KeyValueStore {
   }
 }
 
-/** In memory, with the same copy semantics; for tests. */
+/**
+ * In memory, with the same copy semantics; for tests. Files are kept as the same instances, as
+ * IndexedDB hands them back whole: a test runner's `structuredClone` may not know its own `Blob`.
+ */
 export class MemoryKeyValueStore extends KeyValueStore {
   readonly data = new Map<string, unknown>();
 
+  protected override copy(value: unknown): unknown {
+    return copyKeepingFiles(value);
+  }
+
   protected read(key: string): Promise<unknown> {
-    return Promise.resolve(this.data.has(key) ? structuredClone(this.data.get(key)) : null);
+    return Promise.resolve(this.data.has(key) ? copyKeepingFiles(this.data.get(key)) : null);
   }
   protected write(key: string, value: unknown): Promise<void> {
     // Already this store's own copy: `set` took it.
@@ -79,6 +91,28 @@ export class MemoryKeyValueStore extends KeyValueStore {
     this.data.delete(key);
     return Promise.resolve();
   }
+}
+
+/** A structured copy in which every `Blob` (and so every `File`) stays the instance it was. */
+function copyKeepingFiles(value: unknown): unknown {
+  if (value instanceof Blob) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    return value.map(copyKeepingFiles);
+  }
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    const copy: Record<string, unknown> = {};
+    for (const [member, inner] of Object.entries(value)) {
+      copy[member] = copyKeepingFiles(inner);
+    }
+    return copy;
+  }
+  return structuredClone(value);
 }
 
 export function provideKeyValueStore(): Provider {

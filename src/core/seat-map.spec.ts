@@ -2,6 +2,7 @@ import type { SeatCell, SeatFloorCollection, SeatMapReply } from './compra.recor
 import {
   buildConexaoSeatFloors,
   buildSeatFloors,
+  isSeatMapReply,
   isSelectableSeat,
   unnumberedSeatLabel,
 } from './seat-map';
@@ -73,5 +74,20 @@ describe('seat choice', () => {
     [12, '12'],
   ])('labels unnumbered seat %i as "%s"', (n, label) => {
     expect(unnumberedSeatLabel(n)).toBe(label);
+  });
+});
+
+describe('isSeatMapReply', () => {
+  it.each([
+    [[{ floor: 0, seats: [[]] }], true],
+    [{ 0: { floor: 0, seats: { 0: [] } } }, true],
+    [{ resultados: [[], []] }, true],
+    [[], false],
+    [[{ floor: 0 }], false],
+    [{ erro: 'loginAuth' }, false],
+    [null, false],
+    ['<html>', false],
+  ])('takes %j for a seat map: %s', (json, taken) => {
+    expect(isSeatMapReply(json)).toBe(taken);
   });
 });

@@ -6,6 +6,23 @@ import type {
   SeatMapConexao,
   SeatMapReply,
 } from './compra.records';
+import { isRecord } from './json';
+
+/**
+ * True for a seat reply the seat screen can draw: a connection's `resultados`, or a collection
+ * with at least one floor entry. An empty list or the session-expired record is none.
+ */
+export function isSeatMapReply(json: unknown): json is SeatMapReply {
+  if (!isRecord(json) && !Array.isArray(json)) {
+    return false;
+  }
+  if (!Array.isArray(json) && Array.isArray(json['resultados'])) {
+    return true;
+  }
+  return inKeyOrder<unknown>(json).some(
+    (entry) => isRecord(entry) && typeof entry['seats'] === 'object' && entry['seats'] !== null,
+  );
+}
 
 /** True for a connection trip's seat map, whose legs stand under `resultados`. */
 export function isSeatMapConexao(reply: SeatMapReply | null | undefined): reply is SeatMapConexao {

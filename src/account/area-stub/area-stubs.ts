@@ -8,18 +8,11 @@ function stub(titulo: string): Routes {
   return [{ path: '**', component: AreaStubPage, data: { titulo } }];
 }
 
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Minhas Viagens'))] })
-export class PedidosPageModule {}
-
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Meus Dados'))] })
 export class DadosPageModule {}
 
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
 export class PagamentoPageModule {}
-
-/** Until the saved-passengers screen is mounted here in its place. */
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Passageiros'))] })
-export class PassageirosStubPageModule {}
 
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Fidelidade'))] })
 export class FidelidadePageModule {}

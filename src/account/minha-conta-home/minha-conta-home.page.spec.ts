@@ -10,7 +10,6 @@ import { SingularService } from '../../core/singular.service';
 import { provideDeviceLayerFakes } from '../../testing/device-layers.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { routes } from '../../app/app.routes';
-import { AreaStubPage } from '../area-stub/area-stub.page';
 import { MinhaContaHomePage } from './minha-conta-home.page';
 import { saudacao } from './saudacao';
 
@@ -63,7 +62,8 @@ describe('the account area shell', () => {
       providers: [...provideWebServicesTesting({ routes }), ...provideDeviceLayerFakes()],
     });
     const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/minha-conta/pedidos', AreaStubPage);
+    await harness.navigateByUrl('/minha-conta/pedidos');
+    expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('app-pedidos');
     expect(harness.routeNativeElement?.closest('app-minha-conta')).toBeNull();
     expect(TestBed.inject(Router).url).toBe('/minha-conta/pedidos');
   });

@@ -16,10 +16,15 @@ const routes: Routes = [
       { path: '', loadChildren: menu },
     ],
   },
-  { path: 'pedidos', loadChildren: () => stubs().then((m) => m.PedidosPageModule) },
   { path: 'dados', loadChildren: () => stubs().then((m) => m.DadosPageModule) },
   { path: 'pagamento', loadChildren: () => stubs().then((m) => m.PagamentoPageModule) },
-  { path: 'passageiro', loadChildren: () => stubs().then((m) => m.PassageirosStubPageModule) },
+  {
+    path: 'passageiro',
+    loadChildren: () =>
+      import('../dados-passageiros/dados-passageiros.module').then(
+        (m) => m.DadosPassageirosPageModule,
+      ),
+  },
   { path: 'fidelidade', loadChildren: () => stubs().then((m) => m.FidelidadePageModule) },
   { path: 'pontuvo', loadChildren: () => stubs().then((m) => m.PontuvoPageModule) },
   { path: 'notificacoes', loadChildren: () => stubs().then((m) => m.NotificacoesPageModule) },

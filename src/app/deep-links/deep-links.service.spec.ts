@@ -7,7 +7,8 @@ import { WsService } from '../../core/ws.service';
 import { DeepLinkSource } from '../../platform/deep-links/deep-link-source';
 import { FakeDeepLinkSource } from '../../platform/deep-links/deep-link-source.fake';
 import { routes } from '../app.routes';
-import { DeepLinksService, type PurchaseResumeLink, START_ADDRESS } from './deep-links.service';
+import type { PurchaseResumeLink } from '../../core/compra.records';
+import { DeepLinksService, START_ADDRESS } from './deep-links.service';
 
 const WEBSITE = 'https://www.vialumo.com.br/';
 const NO_PURCHASE: PurchaseResumeLink = {

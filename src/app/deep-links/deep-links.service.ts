@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../core/app-config';
+import { PURCHASE_LINK_KEYS, type PurchaseResumeLink } from '../../core/compra.records';
 import { CompraService } from '../../core/compra.service';
 import { logError } from '../../core/log';
 import { WsService } from '../../core/ws.service';
@@ -19,23 +20,6 @@ export const START_ADDRESS = new InjectionToken<string>('START_ADDRESS', {
   providedIn: 'root',
   factory: () => globalThis.location?.href ?? '',
 });
-
-/** The query keys of a purchase to resume, in the order the resume takes them. */
-export const PURCHASE_LINK_KEYS = [
-  'partida',
-  'destino',
-  'dataIda',
-  'dataVolta',
-  'resultadoIda',
-  'resultadoVolta',
-  'poltronasIda',
-  'poltronasVolta',
-  'poltronasIdaConexao',
-  'poltronasVoltaConexao',
-] as const;
-
-/** The query of a purchase resume link; a key the link lacks is undefined. */
-export type PurchaseResumeLink = Record<(typeof PURCHASE_LINK_KEYS)[number], string | undefined>;
 
 const DEFAULT_STATION_TITLE = 'Rodoviária';
 const STATION_PAGE_QUERY = '?force-mobile=1&byApp=1';

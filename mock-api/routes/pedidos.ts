@@ -1,0 +1,113 @@
+import { sample } from '../data';
+import { pdfDocument } from '../pdf';
+import { type MockReply, type MockRequest, ok, route } from '../router';
+import { withAccount } from '../with-account';
+
+// The traveller's orders: list pages per tab of both services, one whole order, and its PDFs.
+type Registro = Record<string, unknown>;
+type Paginas = Record<'ativas' | 'concluidas' | 'canceladas', Registro[][]>;
+
+const ABAS = ['ativas', 'concluidas', 'canceladas'] as const;
+const PERNAS = ['ida', 'ida_conexao', 'volta', 'volta_conexao'];
+const SITE = 'https://www.vialumo.com.br/';
+/** Changes tests make to an order (cancellations) are kept per session under this key. */
+export const PEDIDOS_ALTERADOS = 'pedidos-alterados';
+
+function comPdfB64(paginas: Paginas): Paginas {
+  const dataUrl =
+    'data:application/pdf;base64,' +
+    pdfDocument(['Bilhete de Passagem Eletrônico (BP-e)', 'Pedido 558'], SITE).toString('base64');
+  return JSON.parse(
+    JSON.stringify(paginas).replaceAll('"PDFB64"', JSON.stringify(dataUrl)),
+  ) as Paginas;
+}
+
+const rodoviarios = comPdfB64(sample<Paginas>('pedidos-rodoviarios'));
+const hoteis = sample<Paginas>('pedidos-hoteis');
+
+function pagina(fonte: Paginas, body: Registro): Registro[] {
+  const aba = ABAS[Number(body['type'])];
+  const page = Number(body['page']);
+  return (aba && Number.isInteger(page) && fonte[aba][page]) || [];
+}
+
+function pedidoDe(req: MockRequest, id: string): Registro | undefined {
+  const alterados = req.session.memory.get(PEDIDOS_ALTERADOS) as Map<string, Registro> | undefined;
+  const original = ABAS.flatMap((aba) => rodoviarios[aba].flat()).find(
+    (p) => String(p['id']) === id,
+  );
+  return alterados?.get(id) ?? original;
+}
+
+function passageiros(pedido: Registro): Registro[] {
+  const viagens = (pedido['viagens'] ?? {}) as Record<string, Registro | null>;
+  return PERNAS.flatMap(
+    (perna) => (viagens[perna]?.['passageiros'] as Registro[] | undefined) ?? [],
+  ).map((p) => ({
+    ...p,
+    perna: PERNAS.find((n) => (viagens[n]?.['passageiros'] as Registro[] | undefined)?.includes(p)),
+  }));
+}
+
+function rotaDe(pedido: Registro): string {
+  const viagens = pedido['viagens'] as Record<string, Registro | null>;
+  const origem = viagens['ida']?.['origem'] as Registro | undefined;
+  const destino = (viagens['ida_conexao'] ?? viagens['ida'])?.['destino'] as Registro | undefined;
+  return `${String(origem?.['cidade'])} - ${String(destino?.['cidade'])}`;
+}
+
+const naoEncontrado: MockReply = { status: 404, body: { errors: ['Pedido não encontrado.'] } };
+
+route({
+  method: 'POST',
+  path: 'ws_rev/mc/novo/pedidos',
+  handle: withAccount((_req, body) => ok(pagina(rodoviarios, body))),
+});
+
+route({
+  method: 'POST',
+  path: 'hoteis/ws/v1/app/pedidos.php',
+  handle: withAccount((_req, body) => ok(pagina(hoteis, body))),
+});
+
+route({
+  method: 'POST',
+  path: /^ws_rev\/mc\/novo\/pedidos\/[^/]+$/,
+  handle: withAccount((req) => {
+    const id = decodeURIComponent(req.path.slice('ws_rev/mc/novo/pedidos/'.length));
+    const pedido = pedidoDe(req, id);
+    return pedido ? ok(pedido) : naoEncontrado;
+  }),
+});
+
+route({
+  method: 'POST',
+  path: 'ws_rev/mc/download',
+  handle: withAccount((req, body) => {
+    const pedido = pedidoDe(req, String(body['compra']));
+    if (!pedido) {
+      return naoEncontrado;
+    }
+    let linhas: string[];
+    if (body['bpe'] === undefined) {
+      linhas = [
+        'Confirmação de compra',
+        `Pedido ${String(pedido['id'])}`,
+        rotaDe(pedido),
+        ...[...new Set(passageiros(pedido).map((p) => String(p['nome'])))],
+      ];
+    } else {
+      const passageiro = passageiros(pedido).find((p) => String(p['id']) === String(body['bpe']));
+      if (!passageiro?.['dadosBpe']) {
+        return { status: 404, body: { errors: ['Passageiro não encontrado.'] } };
+      }
+      linhas = [
+        'Bilhete de Passagem Eletrônico (BP-e)',
+        `Passageiro: ${String(passageiro['nome'])}`,
+        `Poltrona: ${String(passageiro['poltrona'])}`,
+        `Localizador: ${String(passageiro['localizador'])}`,
+      ];
+    }
+    return { status: 200, body: pdfDocument(linhas, SITE), contentType: 'application/pdf' };
+  }),
+});
