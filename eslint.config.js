@@ -12,8 +12,15 @@ const standIn = {
   message: 'The app never imports the stand-in or the browser tests.',
 };
 const native = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', 'capacitor-plugin-*'],
-  message: 'Native plugins are reached through src/platform only.',
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    'capacitor-plugin-*',
+    '@angular/google-maps',
+    '@googlemaps/*',
+  ],
+  message: 'Native plugins and the maps library are reached through src/platform only.',
 };
 /**
  * Ionic serves each component, controller and provider from an entry of its own

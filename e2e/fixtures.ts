@@ -1,5 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 /** A scenario of the stand-in: how it answers one path for this test. */
@@ -16,6 +22,8 @@ export interface Scenario {
   times?: number;
   /** Members the request body must hold, e.g. { gds: '2' }: one provider of many. */
   bodyMatch?: Record<string, unknown>;
+  /** Query parameters the request must hold, e.g. { d: '3' }: one distributor of many. */
+  query?: Record<string, string>;
 }
 
 export interface LoggedRequest {
@@ -49,6 +57,8 @@ type Fixtures = {
   standIn: StandIn;
   /** Runs the app as if inside the phone shell of that system (browser-test builds only). */
   asDevice: (system: 'ios' | 'android') => Promise<void>;
+  /** Browser-test builds only: the hotel results open on their map after each search. */
+  mapaResultados: () => Promise<void>;
   /** Seeds the key-value store before the app starts. */
   seedStore: (values: Record<string, unknown>) => Promise<void>;
   /**
@@ -71,6 +81,11 @@ export const test = base.extend<Fixtures>({
   asDevice: async ({ page }, use) => {
     await use(async (system) => {
       await page.addInitScript((s) => localStorage.setItem('vialumo-test-platform', s), system);
+    });
+  },
+  mapaResultados: async ({ page }, use) => {
+    await use(async () => {
+      await page.addInitScript(() => localStorage.setItem('vialumo-test-mapa-resultados', '1'));
     });
   },
   seedStore: async ({ page }, use) => {
@@ -138,6 +153,35 @@ export function readStore(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/** The screen on top of the navigation stack; the screens under it stay in the page, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/**
+ * The hotel results of a destination (São Paulo, 1001, unless told), 5 to 8 March 2026, as the
+ * hotel search form opens them, for one room with the given adults.
+ */
+export function hotelResultsAddress(adultos: number, destino = 1001): string {
+  const quartos = [
+    {
+      numero: 1,
+      hospedes: Array.from({ length: adultos }, () => ({ tipo: 'adulto' })),
+      imagens: [],
+      disponiveis: 0,
+      imagens_tentativas: 0,
+    },
+  ];
+  const query = new URLSearchParams({
+    checkin: '05/03/2026',
+    checkout: '08/03/2026',
+    destino: String(destino),
+    quartos_hospedes: JSON.stringify(quartos),
+    d: '15',
+  });
+  return `/hoteis/busca?${query.toString()}`;
 }
 
 /** The stand-in's traveller, as a stored session. */

@@ -100,7 +100,7 @@ const server = createServer((req, res) => {
       at: Date.now(),
     });
 
-    const scenario = session.takeScenario(method, pathPart, body);
+    const scenario = session.takeScenario(method, pathPart, body, request.query);
     if (scenario) {
       if (scenario.delayMs) {
         await new Promise((r) => setTimeout(r, scenario.delayMs));

@@ -16,6 +16,8 @@ export interface Scenario {
   times?: number;
   /** Members the request body must hold, e.g. {"gds": "2"}: one provider of many on a path. */
   bodyMatch?: Record<string, unknown>;
+  /** Query parameters the request must hold, e.g. {"d": "3"}: one distributor of many. */
+  query?: Record<string, string>;
 }
 
 export interface LoggedRequest {
@@ -33,12 +35,18 @@ export class Session {
   /** Free state for stateful routes (saved passengers and the like). */
   readonly memory = new Map<string, unknown>();
 
-  takeScenario(method: string, path: string, body?: unknown): Scenario | undefined {
+  takeScenario(
+    method: string,
+    path: string,
+    body?: unknown,
+    query?: URLSearchParams,
+  ): Scenario | undefined {
     const index = this.scenarios.findIndex(
       (s) =>
         s.path === path &&
         (!s.method || s.method.toUpperCase() === method) &&
-        bodyHolds(body, s.bodyMatch),
+        bodyHolds(body, s.bodyMatch) &&
+        queryHolds(query, s.query),
     );
     if (index < 0) {
       return undefined;
@@ -61,6 +69,14 @@ function bodyHolds(body: unknown, match: Record<string, unknown> | undefined): b
   return Object.entries(match).every(
     ([key, value]) => JSON.stringify(members[key]) === JSON.stringify(value),
   );
+}
+
+/** True when every key of `match` is in the query with that value. */
+function queryHolds(
+  query: URLSearchParams | undefined,
+  match: Record<string, string> | undefined,
+): boolean {
+  return Object.entries(match ?? {}).every(([key, value]) => query?.get(key) === value);
 }
 
 const sessions = new Map<string, Session>();

@@ -9,6 +9,7 @@ import './conta';
 import './website';
 import './catalogos';
 import './passageiros';
+import './hoteis';
 import './passageiro-form';
 import './pedidos';
 import './atendimento';

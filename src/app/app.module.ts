@@ -3,6 +3,7 @@ import {
   ErrorHandler,
   LOCALE_ID,
   NgModule,
+  inject,
   isDevMode,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -14,8 +15,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideKeyValueStore } from '../core/key-value-store';
-import { providePlatformSettings } from '../core/app-config';
+import { AppConfig, providePlatformSettings } from '../core/app-config';
 import { RATING_PROMPT } from '../core/avaliacao.service';
+import { logWarn } from '../core/log';
+import { MAPS_SETTINGS } from '../platform/maps/maps-settings';
 import { providePlatformLayers } from '../platform/providers';
 import { RealPipe } from '../shared/real.pipe';
 import { AppErrorHandler } from './app-error-handler';
@@ -51,6 +54,10 @@ import { NavTabsPageModule } from './nav-tabs/nav-tabs.module';
     provideKeyValueStore(),
     providePlatformSettings(),
     providePlatformLayers(),
+    {
+      provide: MAPS_SETTINGS,
+      useFactory: () => ({ mapsKey: inject(AppConfig).mapsKey, avisa: logWarn }),
+    },
     RealPipe,
     {
       provide: RATING_PROMPT,

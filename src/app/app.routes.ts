@@ -93,9 +93,19 @@ export const routes: Routes = [
       ),
   },
   { path: 'pagamento', loadChildren: interim },
-  { path: 'hoteis/busca', loadChildren: interim },
+  {
+    path: 'hoteis/busca',
+    loadChildren: () =>
+      import('../hotels/search/busca/busca.module').then((m) => m.BuscaPageModule),
+  },
   { path: 'hoteis/detalhes', loadChildren: interim },
   { path: 'hoteis/pedido/:id', loadChildren: interim },
-  { path: 'selector-quartos', loadChildren: interim },
+  {
+    path: 'selector-quartos',
+    loadChildren: () =>
+      import('../hotels/search/selector-quartos/selector-quartos.module').then(
+        (m) => m.SelectorQuartosPageModule,
+      ),
+  },
   { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
 ];

@@ -34,13 +34,41 @@ export interface HotelSearchParams {
   quartos?: number;
 }
 
-/** A hotel of the search results, kept whole once chosen. */
+/** An amenity of a hotel: an icon-font name ("default" in any case is the generic one). */
+export interface ComodidadeHotel {
+  icon?: string;
+  nome?: string;
+}
+
+/**
+ * A hotel of the search results as one distributor offered it, kept whole once chosen. The
+ * price fields are numbers or numeric texts; the results page adds `diarias` and `hospede`.
+ */
 export interface HotelResultado {
+  slug?: string;
+  dist?: number | string;
+  codigo?: number | string;
   nome?: string;
   nome_cidade?: string;
   nome_estado?: string;
+  endereco?: string;
   rating?: number | string;
-  rede?: string;
+  rede?: string | null;
+  imagem_principal?: string;
+  with_breakfast?: boolean;
+  comodidades?: ComodidadeHotel[];
+  vn?: number | string | null;
+  td?: number | string | null;
+  vm?: number | string | null;
+  vd?: number | string | null;
+  rank_hotel?: number | null;
+  distanciaCentro?: number | string;
+  latitude?: number | string;
+  longitude?: number | string;
+  /** Nights of the search. */
+  diarias?: number;
+  /** Guests of the search, all rooms together. */
+  hospede?: number;
   [member: string]: unknown;
 }
 
