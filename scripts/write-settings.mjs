@@ -16,6 +16,11 @@ const standIn = {
   appStoreId: '000000000',
   singularKey: '',
   singularSecret: '',
+  // The stand-in's own fake provider libraries (mock-scripts/), never the providers' code.
+  urlPagseguro: '/site/mock-scripts/pagseguro-direct.js',
+  urlPagseguroSandbox: '/site/mock-scripts/pagseguro-direct.js',
+  urlPagseguroOrders: '/site/mock-scripts/pagseguro-orders.js',
+  urlMercadoPago: '/site/mock-scripts/mercadopago.js',
 };
 
 const base = profile === 'release' ? {} : standIn;

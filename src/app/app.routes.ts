@@ -80,7 +80,12 @@ export const routes: Routes = [
         (m) => m.DadosPassageirosPageModule,
       ),
   },
-  { path: 'pagamento', loadChildren: interim },
+  {
+    path: 'pagamento',
+    loadChildren: () =>
+      import('../bus/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
+  },
+  { path: 'compra-finalizada', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
   { path: 'hoteis/detalhes', loadChildren: interim },
   { path: 'hoteis/pedido/:id', loadChildren: interim },

@@ -841,3 +841,206 @@ function isPurchasableTravel(json: unknown): json is Travel {
     typeof price['seatPrice'] === 'number'
   );
 }
+
+/** One entry of the payment screen's method list. */
+export interface MeioPagamento {
+  enabled: boolean;
+  name: string;
+  img: string;
+  /** The method screen's route, or "free". */
+  link: string;
+}
+
+/** One batch of the points balance of "mc/saldo". */
+export interface LotePontos {
+  /** Whole points as decimal text. */
+  mcw_valor: string;
+  mcw_expira: string;
+}
+
+/** The reply of "new/prebooking". */
+export interface PrecoReply {
+  priceDetail: PriceDetail;
+  /** The method codes the server allows, in its order; only "creditCard" carries a value read. */
+  paymentMethods: string[];
+  parcelamento?: Parcela[];
+  cancellationConditions: string[];
+}
+
+/** A saved card of "mc/listar-cartoes"; it travels back unchanged in the card payment. */
+export interface CartaoSalvo {
+  id: ServerId;
+  favorito: boolean;
+  bandeira: string;
+  /** Brand key of the icon "formapgto-<key>.png". */
+  cartao_tipo: string;
+  /** The card's final digits. */
+  number: string;
+  holder: string;
+  /** Month/year; six characters are shown with a "0" in front. */
+  validade: string;
+  /** Set by the saved-cards list: the brand icon, when there is one. */
+  img?: string;
+}
+
+/** The reply of the postal-code lookup. */
+export interface EnderecoCep {
+  cidade: string;
+  logradouro: string;
+  bairro: string;
+  uf: string;
+}
+
+/** The card form's holder as the checkout sends it. */
+export interface TitularCartao {
+  name: string;
+  /** YYYY-MM-DD, or "" when the field is empty. */
+  dateOfBirth: string;
+  /** As typed, with its mask. */
+  cpf: string;
+  address: {
+    cep: string;
+    street: string;
+    street2: string;
+    city: string;
+    state: string;
+    houseNumber: string;
+  };
+}
+
+export interface PagamentoCartao extends PagamentoCheckout {
+  method: 'creditCard';
+  cartao: CartaoSalvo | null;
+  auth?: string;
+  holder: TitularCartao;
+  expiresAt: string | false;
+  securityCode: string;
+  /** Digits only; empty with a saved card. */
+  cardNumber: string;
+  senderHash: string;
+  cardToken: string;
+  installment: number;
+}
+
+export interface PagamentoApplePay extends PagamentoCheckout {
+  method: 'braspag_cd';
+  walletType: 'applepay';
+  walletKey: string;
+  additionalData: string;
+}
+
+function parseParcela(json: unknown): Parcela | undefined {
+  if (!isRecord(json) || !isRecord(json['instalment'])) {
+    return undefined;
+  }
+  const instalments = amount(json['instalment']['instalments']);
+  const value = amount(json['instalment']['value']);
+  const total = amount(json['total']);
+  if (instalments === undefined || value === undefined || total === undefined) {
+    return undefined;
+  }
+  return { instalment: { instalments, value }, total };
+}
+
+function parsePriceDetail(json: unknown): PriceDetail | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const total = text(json['total']);
+  const passagens = text(json['passagens']);
+  const taxa = text(json['taxa']);
+  const seguro = text(json['seguro']) ?? '';
+  if (total === undefined || passagens === undefined || taxa === undefined) {
+    return undefined;
+  }
+  const detail: PriceDetail = { total, passagens, taxa, seguro };
+  const desconto = amount(json['desconto']);
+  const pontuvo = amount(json['pontuvo']);
+  if (desconto !== undefined) {
+    detail.desconto = desconto;
+  }
+  if (pontuvo !== undefined) {
+    detail.pontuvo = pontuvo;
+  }
+  return detail;
+}
+
+/** A price reply holding `priceDetail`, or nothing for any other reply. */
+export function parsePrecoReply(json: unknown): PrecoReply | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  const priceDetail = parsePriceDetail(json['priceDetail']);
+  if (!priceDetail) {
+    return undefined;
+  }
+  const methods = isRecord(json['paymentMethods']) ? json['paymentMethods'] : {};
+  const conditions = Array.isArray(json['cancellationConditions'])
+    ? json['cancellationConditions'].filter((c): c is string => typeof c === 'string')
+    : [];
+  const reply: PrecoReply = {
+    priceDetail,
+    paymentMethods: Object.keys(methods),
+    cancellationConditions: conditions,
+  };
+  if ('creditCard' in methods) {
+    reply.parcelamento = Array.isArray(methods['creditCard'])
+      ? methods['creditCard'].map(parseParcela).filter((p): p is Parcela => !!p)
+      : [];
+  }
+  return reply;
+}
+
+/** The points of a "mc/saldo" reply, or nothing when it holds no `saldo` list. */
+export function parseSaldo(json: unknown): number | undefined {
+  if (!isRecord(json) || !Array.isArray(json['saldo'])) {
+    return undefined;
+  }
+  let soma = 0;
+  for (const lote of json['saldo']) {
+    const valor = isRecord(lote) ? label(lote['mcw_valor']) : undefined;
+    const pontos = valor === undefined ? NaN : parseInt(valor, 10);
+    soma += Number.isNaN(pontos) ? 0 : pontos;
+  }
+  return soma;
+}
+
+/** The saved cards of a "mc/listar-cartoes" reply; anything but a list gives none. */
+export function parseCartoesSalvos(json: unknown): CartaoSalvo[] {
+  if (!Array.isArray(json)) {
+    return [];
+  }
+  const cartoes: CartaoSalvo[] = [];
+  for (const entry of json) {
+    if (!isRecord(entry)) {
+      continue;
+    }
+    const id = parseServerId(entry['id']);
+    if (id === undefined) {
+      continue;
+    }
+    cartoes.push({
+      id,
+      favorito: entry['favorito'] === true,
+      bandeira: label(entry['bandeira']) ?? '',
+      cartao_tipo: label(entry['cartao_tipo']) ?? '',
+      number: label(entry['number']) ?? '',
+      holder: label(entry['holder']) ?? '',
+      validade: label(entry['validade']) ?? '',
+    });
+  }
+  return cartoes;
+}
+
+/** A postal-code reply; missing members read as empty. */
+export function parseEnderecoCep(json: unknown): EnderecoCep | undefined {
+  if (!isRecord(json)) {
+    return undefined;
+  }
+  return {
+    cidade: text(json['cidade']) ?? '',
+    logradouro: text(json['logradouro']) ?? '',
+    bairro: text(json['bairro']) ?? '',
+    uf: text(json['uf']) ?? '',
+  };
+}
