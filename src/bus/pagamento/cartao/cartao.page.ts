@@ -141,9 +141,16 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
         numero.setValue(masked);
       }
     });
+    // The mask writes the value back: the same text again is no change to look up.
+    let ultimoCep = '';
     this.dadosCartao.controls.cep.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.autocompleteCep());
+      .subscribe((cep) => {
+        if (cep !== ultimoCep) {
+          ultimoCep = cep;
+          void this.autocompleteCep();
+        }
+      });
     void this.carregaCartoes();
   }
 
