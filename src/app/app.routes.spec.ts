@@ -19,7 +19,9 @@ async function open(url: string): Promise<RouterTestingHarness> {
 
 describe('addresses of screens still to be built', () => {
   it.each([
-    '/pagamento',
+    '/pagamento/pix',
+    '/pagamento/boleto',
+    '/compra-finalizada',
     '/avaliacao/9f8e7d/12',
     '/hoteis/busca?destino=12&checkin=10%2F05%2F2027',
     '/hoteis/detalhes?slug=hotel-praia-azul',

@@ -65,6 +65,8 @@ export class FakeAlertas {
   }
 
   mensagens(): string[] {
-    return this.abertos.map((a) => String(a.options.message ?? ''));
+    return this.abertos.map((a) =>
+      typeof a.options.message === 'string' ? a.options.message : '',
+    );
   }
 }

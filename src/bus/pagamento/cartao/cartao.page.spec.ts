@@ -58,8 +58,8 @@ async function abre(o: { signedIn?: boolean; dadosCartao?: Record<string, unknow
     ],
     dadosCartao: o.dadosCartao,
     lastCheckoutError: undefined as unknown,
-    pagamento: vi.fn((_p: PagamentoCartao) =>
-      Promise.resolve<CompraResultado | undefined>(undefined),
+    pagamento: vi.fn<(p: PagamentoCartao) => Promise<CompraResultado | undefined>>(() =>
+      Promise.resolve(undefined),
     ),
     resetCompra: vi.fn(() => (compra.dadosCartao = {})),
   };
