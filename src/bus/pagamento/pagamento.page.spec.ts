@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Alertas } from '../../core/alertas';
 import { AppConfig } from '../../core/app-config';
 import { AuthService } from '../../core/auth.service';
@@ -13,7 +12,14 @@ import { provideDeviceLayerFakes } from '../../testing/device-layers.testing';
 import { provideWebServicesTesting } from '../../testing/web-services.testing';
 import { PagamentoPageModule } from './pagamento.module';
 import { PagamentoPage } from './pagamento.page';
-import { FakeAlertas, corpo, precoReply, trip } from './pagamento.testing';
+import {
+  FakeAlertas,
+  corpo,
+  precoReply,
+  provideNavRecorder,
+  renderOf,
+  trip,
+} from './pagamento.testing';
 
 const PASSAGEIRO: Passageiro = {
   name: 'Ana Prado',
@@ -80,15 +86,7 @@ async function abre(o: Opening = {}) {
       { provide: AuthService, useValue: auth },
       { provide: Alertas, useValue: alertas },
       { provide: AvaliacaoService, useValue: avaliacao },
-      {
-        provide: NavController,
-        useValue: {
-          navigateForward: (url: string) => {
-            navegacoes.push(url);
-            return Promise.resolve(true);
-          },
-        },
-      },
+      provideNavRecorder(navegacoes),
     ],
   });
   const harness = await RouterTestingHarness.create();
@@ -96,11 +94,7 @@ async function abre(o: Opening = {}) {
   const http = TestBed.inject(HttpTestingController);
   const main = TestBed.inject(AppConfig).urlVL;
   const el = harness.routeNativeElement!;
-  const render = async () => {
-    await new Promise((r) => setTimeout(r));
-    harness.fixture.detectChanges();
-    await harness.fixture.whenStable();
-  };
+  const render = renderOf(harness);
   const texto = () => el.textContent?.replace(/\s+/g, ' ') ?? '';
   const metodos = () =>
     [...el.querySelectorAll('.meios button span')].map((s) => s.textContent?.trim());

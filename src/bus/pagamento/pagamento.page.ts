@@ -35,24 +35,11 @@ import { SingularService } from '../../core/singular.service';
 import { timeText } from '../../core/time-text';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
 import { ApplePay } from '../../platform/apple-pay/apple-pay';
+import { MESES } from '../poltrona/poltrona-textos';
 
 const AVALIACAO_MS = 60_000;
 const CUPOM_FALHOU = 'Não foi possível aplicar o cupom. Tente novamente.';
 const DIAS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
-const MESES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
 
 type Meio = Omit<MeioPagamento, 'enabled'>;
 

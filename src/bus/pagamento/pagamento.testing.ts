@@ -1,5 +1,8 @@
 import type { HttpRequest } from '@angular/common/http';
+import type { Provider } from '@angular/core';
+import type { RouterTestingHarness } from '@angular/router/testing';
 import type { AlertOptions } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Travel } from '../../core/compra.records';
 import { isRecord } from '../../core/json';
 
@@ -69,4 +72,26 @@ export class FakeAlertas {
       typeof a.options.message === 'string' ? a.options.message : '',
     );
   }
+}
+
+/** A navigator that records each forward address. */
+export function provideNavRecorder(navegacoes: string[]): Provider {
+  return {
+    provide: NavController,
+    useValue: {
+      navigateForward: (url: string) => {
+        navegacoes.push(url);
+        return Promise.resolve(true);
+      },
+    },
+  };
+}
+
+/** Lets released replies run, then renders the screen again. */
+export function renderOf(harness: RouterTestingHarness): () => Promise<void> {
+  return async () => {
+    await new Promise((r) => setTimeout(r));
+    harness.fixture.detectChanges();
+    await harness.fixture.whenStable();
+  };
 }

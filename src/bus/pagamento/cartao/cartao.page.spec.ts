@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Alertas } from '../../../core/alertas';
 import { AppConfig } from '../../../core/app-config';
 import { AuthService } from '../../../core/auth.service';
@@ -10,7 +9,7 @@ import type { CompraResultado, PagamentoCartao } from '../../../core/compra.reco
 import { CompraService } from '../../../core/compra.service';
 import { provideDeviceLayerFakes } from '../../../testing/device-layers.testing';
 import { provideWebServicesTesting } from '../../../testing/web-services.testing';
-import { FakeAlertas } from '../pagamento.testing';
+import { FakeAlertas, provideNavRecorder, renderOf } from '../pagamento.testing';
 import { CartaoPageModule } from './cartao.module';
 import { CartaoPage } from './cartao.page';
 
@@ -80,15 +79,7 @@ async function abre(o: { signedIn?: boolean; dadosCartao?: Record<string, unknow
       { provide: CompraService, useValue: compra },
       { provide: AuthService, useValue: auth },
       { provide: Alertas, useValue: alertas },
-      {
-        provide: NavController,
-        useValue: {
-          navigateForward: (url: string) => {
-            navegacoes.push(url);
-            return Promise.resolve(true);
-          },
-        },
-      },
+      provideNavRecorder(navegacoes),
     ],
   });
   const harness = await RouterTestingHarness.create();
@@ -96,11 +87,7 @@ async function abre(o: { signedIn?: boolean; dadosCartao?: Record<string, unknow
   const http = TestBed.inject(HttpTestingController);
   const main = TestBed.inject(AppConfig).urlVL;
   const cartaoService = TestBed.inject(CartaoService);
-  const render = async () => {
-    await new Promise((r) => setTimeout(r));
-    harness.fixture.detectChanges();
-    await harness.fixture.whenStable();
-  };
+  const render = renderOf(harness);
   const preenche = (values: Record<string, string>) => {
     for (const [name, value] of Object.entries(values)) {
       page.dadosCartao.get(name)?.setValue(value, { emitEvent: name !== 'cep' });
