@@ -1,4 +1,5 @@
-import { type EnderecoCep, parseEnderecoCep } from './compra.records';
+import type { EnderecoCep } from './compra.records';
+import { parseEnderecoCep } from './pagamento.records';
 import { WsBase, type WsService, wsOk } from './ws.service';
 
 /** A whole CEP as the masked field holds it: five digits, "-", three digits. */

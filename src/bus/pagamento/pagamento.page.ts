@@ -24,9 +24,8 @@ import {
   type SeatSlot,
   type Travel,
   isPassageiro,
-  parsePrecoReply,
-  parseSaldo,
 } from '../../core/compra.records';
+import { parsePrecoReply, parseSaldo } from '../../core/pagamento.records';
 import { CompraService } from '../../core/compra.service';
 import { FirebaseService } from '../../core/firebase.service';
 import { logError } from '../../core/log';

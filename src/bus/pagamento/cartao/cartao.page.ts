@@ -12,7 +12,6 @@ import {
   type AbstractControl,
   FormControl,
   FormGroup,
-  ReactiveFormsModule,
   type ValidationErrors,
   Validators,
 } from '@angular/forms';
@@ -29,12 +28,8 @@ import { Alertas } from '../../../core/alertas';
 import { AuthService } from '../../../core/auth.service';
 import { CartaoService } from '../../../core/cartao.service';
 import { CEP_COMPLETO, consultaCep } from '../../../core/cep';
-import {
-  type CartaoSalvo,
-  type PagamentoCartao,
-  type Parcela,
-  parseCartoesSalvos,
-} from '../../../core/compra.records';
+import type { CartaoSalvo, PagamentoCartao, Parcela } from '../../../core/compra.records';
+import { parseCartoesSalvos } from '../../../core/pagamento.records';
 import { CompraService } from '../../../core/compra.service';
 import { FirebaseService } from '../../../core/firebase.service';
 import { isRecord } from '../../../core/json';
@@ -58,7 +53,6 @@ const texto = (...validators: Array<(c: AbstractControl) => ValidationErrors | n
 @Component({
   selector: 'app-cartao',
   imports: [
-    ReactiveFormsModule,
     CampoFormularioComponent,
     IonHeader,
     IonToolbar,
@@ -116,7 +110,7 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
     }),
   });
 
-  private readonly valor = toSignal(this.dadosCartao.valueChanges, {
+  readonly valor = toSignal(this.dadosCartao.valueChanges, {
     initialValue: this.dadosCartao.getRawValue(),
   });
   /** Saved cards are offered and none other was asked for. */
@@ -190,6 +184,21 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
       this.dadosCartao.valid ||
       (!!this.cartoes() && securityCode.valid && cartao.value !== '' && cartao.value !== 'outro')
     );
+  }
+
+  /** The form's own submit: the page never reloads. */
+  async envia(event: Event): Promise<void> {
+    event.preventDefault();
+    await this.comprar();
+  }
+
+  /** A select's choice into its control; the selects are bound by hand to keep the form light. */
+  escolhe(name: 'cartao' | 'state' | 'installment', event: Event): void {
+    if (event.target instanceof HTMLSelectElement) {
+      const control = this.dadosCartao.controls[name];
+      control.setValue(event.target.value);
+      control.markAsDirty();
+    }
   }
 
   async comprar(): Promise<void> {
