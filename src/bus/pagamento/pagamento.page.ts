@@ -363,6 +363,7 @@ export class PagamentoPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewW
     const aberto = texto.style.height !== '' && texto.style.height !== '0px';
     texto.style.height = aberto ? '0px' : `${texto.scrollHeight}px`;
     panel?.classList.toggle('aberto', !aberto);
+    panel?.querySelector('.accordion-titulo')?.setAttribute('aria-expanded', String(!aberto));
   }
 
   temDesconto(value: number | undefined): boolean {
