@@ -17,6 +17,11 @@ const standIn = {
   singularKey: '',
   singularSecret: '',
   librasUrl: '/site/libras/atendimento',
+  // The stand-in's own fake provider libraries (mock-scripts/), never the providers' code.
+  urlPagseguro: '/site/mock-scripts/pagseguro-direct.js',
+  urlPagseguroSandbox: '/site/mock-scripts/pagseguro-direct.js',
+  urlPagseguroOrders: '/site/mock-scripts/pagseguro-orders.js',
+  urlMercadoPago: '/site/mock-scripts/mercadopago.js',
 };
 
 const base = profile === 'release' ? {} : standIn;

@@ -92,7 +92,12 @@ export const routes: Routes = [
         (m) => m.DadosPassageirosPageModule,
       ),
   },
-  { path: 'pagamento', loadChildren: interim },
+  {
+    path: 'pagamento',
+    loadChildren: () =>
+      import('../bus/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
+  },
+  { path: 'compra-finalizada', loadChildren: interim },
   {
     path: 'hoteis/busca',
     loadChildren: () =>

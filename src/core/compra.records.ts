@@ -551,16 +551,16 @@ function isCodigoBanco(value: unknown): value is CodigoBanco {
   return typeof value === 'string' && Object.hasOwn(CODIGO_BANCO, value);
 }
 
-function text(json: unknown): string | undefined {
+export function text(json: unknown): string | undefined {
   return typeof json === 'string' ? json : undefined;
 }
 
-function amount(json: unknown): number | undefined {
+export function amount(json: unknown): number | undefined {
   return typeof json === 'number' && Number.isFinite(json) ? json : undefined;
 }
 
 /** Seats, documents and account numbers: text, or a number the server wrote without quotes. */
-function label(json: unknown): string | undefined {
+export function label(json: unknown): string | undefined {
   return amount(json) === undefined ? text(json) : String(json);
 }
 
@@ -840,4 +840,91 @@ function isPurchasableTravel(json: unknown): json is Travel {
     isRecord(price) &&
     typeof price['seatPrice'] === 'number'
   );
+}
+
+/** One entry of the payment screen's method list. */
+export interface MeioPagamento {
+  enabled: boolean;
+  name: string;
+  img: string;
+  /** The method screen's route, or "free". */
+  link: string;
+}
+
+/** One batch of the points balance of "mc/saldo". */
+export interface LotePontos {
+  /** Whole points as decimal text. */
+  mcw_valor: string;
+  mcw_expira: string;
+}
+
+/** The reply of "new/prebooking". */
+export interface PrecoReply {
+  priceDetail: PriceDetail;
+  /** The method codes the server allows, in its order; only "creditCard" carries a value read. */
+  paymentMethods: string[];
+  parcelamento?: Parcela[];
+  cancellationConditions: string[];
+}
+
+/** A saved card of "mc/listar-cartoes"; it travels back unchanged in the card payment. */
+export interface CartaoSalvo {
+  id: ServerId;
+  favorito: boolean;
+  bandeira: string;
+  /** Brand key of the icon "formapgto-<key>.png". */
+  cartao_tipo: string;
+  /** The card's final digits. */
+  number: string;
+  holder: string;
+  /** Month/year; six characters are shown with a "0" in front. */
+  validade: string;
+  /** Set by the saved-cards list: the brand icon, when there is one. */
+  img?: string;
+}
+
+/** The reply of the postal-code lookup. */
+export interface EnderecoCep {
+  cidade: string;
+  logradouro: string;
+  bairro: string;
+  uf: string;
+}
+
+/** The card form's holder as the checkout sends it. */
+export interface TitularCartao {
+  name: string;
+  /** YYYY-MM-DD, or "" when the field is empty. */
+  dateOfBirth: string;
+  /** As typed, with its mask. */
+  cpf: string;
+  address: {
+    cep: string;
+    street: string;
+    street2: string;
+    city: string;
+    state: string;
+    houseNumber: string;
+  };
+}
+
+export interface PagamentoCartao extends PagamentoCheckout {
+  method: 'creditCard';
+  cartao: CartaoSalvo | null;
+  auth?: string;
+  holder: TitularCartao;
+  expiresAt: string | false;
+  securityCode: string;
+  /** Digits only; empty with a saved card. */
+  cardNumber: string;
+  senderHash: string;
+  cardToken: string;
+  installment: number;
+}
+
+export interface PagamentoApplePay extends PagamentoCheckout {
+  method: 'braspag_cd';
+  walletType: 'applepay';
+  walletKey: string;
+  additionalData: string;
 }

@@ -588,6 +588,30 @@ describe('checkout', () => {
     http.verify();
   });
 
+  it('keeps the failure body of its own checkout only, for a retry to read', async () => {
+    const { compra, http } = setUp();
+    readyToPay(compra);
+    const first = compra.pagamento({ method: 'creditCard' });
+    (await nextRequest(http, 'new/booking')).flush({ id: 'BK-1' });
+    const recusa = { errors: ['Pagamento recusado'], sessionID: 'S1' };
+    (await nextRequest(http, 'new/checkout')).flush(recusa, {
+      status: 400,
+      statusText: 'Bad Request',
+    });
+    await first;
+    expect(compra.lastCheckoutError).toEqual(recusa);
+
+    // A failed booking posts no checkout: the older body must not look like this one's.
+    compra.resetBooking();
+    const second = compra.pagamento({ method: 'creditCard' });
+    (await nextRequest(http, 'new/booking')).flush(
+      { errors: ['Poltrona indisponível'] },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    await second;
+    expect(compra.lastCheckoutError).toBeUndefined();
+  });
+
   it('answers a second tap with the running checkout instead of paying twice', async () => {
     const { compra, http, captures } = setUp();
     readyToPay(compra);

@@ -123,6 +123,8 @@ export class CompraService implements PurchaseState {
   total?: string;
   bookingId?: BookingReply | null;
   lastCompra?: CompraResultado;
+  /** The failure body of the last "new/checkout", cleared as each checkout starts. */
+  lastCheckoutError?: unknown;
   lastCompraCupom?: string;
   lastCompraItems?: AnalyticsItem[];
 
@@ -510,6 +512,7 @@ export class CompraService implements PurchaseState {
       BACK_BUTTON_PRIORITY,
       () => undefined,
     );
+    this.lastCheckoutError = undefined;
     try {
       const booking = await this.booking();
       if (!booking) {
@@ -537,6 +540,7 @@ export class CompraService implements PurchaseState {
       );
       // The session-expired record carries no purchase code: it reads as a failure too.
       this.lastCompra = parseCompraResultado(reply.result);
+      this.lastCheckoutError = this.lastCompra ? undefined : reply.error?.error;
       if (!this.lastCompra && errorsOf(reply.error?.error).includes(BOOKING_EXPIRED)) {
         this.bookingId = null;
       }

@@ -13,6 +13,8 @@ import { FakeFacebookSignIn } from '../platform/sign-in/facebook-sign-in.fake';
 import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
 import { FakeGoogleSignIn } from '../platform/sign-in/google-sign-in.fake';
 import { FakePushMessaging } from '../platform/push/push-messaging.fake';
+import { ApplePay } from '../platform/apple-pay/apple-pay';
+import { FakeApplePay } from '../platform/apple-pay/apple-pay.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
@@ -20,6 +22,7 @@ export interface DeviceLayerFakes {
   attribution?: FakeAttributionBackend;
   google?: FakeGoogleSignIn;
   facebook?: FakeFacebookSignIn;
+  applePay?: FakeApplePay;
 }
 
 /**
@@ -35,5 +38,6 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
     { provide: GoogleSignIn, useValue: fakes.google ?? new FakeGoogleSignIn() },
     { provide: FacebookSignIn, useValue: fakes.facebook ?? new FakeFacebookSignIn() },
+    { provide: ApplePay, useValue: fakes.applePay ?? new FakeApplePay() },
   ];
 }

@@ -1,5 +1,6 @@
 const DIAS = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sáb'];
-const MESES = [
+/** Month names in lower case, January first. */
+export const MESES = [
   'janeiro',
   'fevereiro',
   'março',

@@ -1,0 +1,370 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  type ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Alertas } from '../../../core/alertas';
+import { AuthService } from '../../../core/auth.service';
+import { CartaoService } from '../../../core/cartao.service';
+import { CEP_COMPLETO, consultaCep } from '../../../core/cep';
+import type { CartaoSalvo, PagamentoCartao, Parcela } from '../../../core/compra.records';
+import { parseCartoesSalvos } from '../../../core/pagamento.records';
+import { CompraService } from '../../../core/compra.service';
+import { FirebaseService } from '../../../core/firebase.service';
+import { isRecord } from '../../../core/json';
+import { logError } from '../../../core/log';
+import { moneyFormat } from '../../../core/money-format';
+import { WsService } from '../../../core/ws.service';
+import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
+import { NOME_COMPLETO, checkRule, obrigatorio } from '../../dados-comprador/dados-comprador.rules';
+import { ALERTA_FALHA } from '../alerta-falha';
+import { ESTADOS } from './estados';
+
+/** Token retries after checkouts that ask for one, per tap of "COMPRAR". */
+const MAX_TENTATIVAS_TOKEN = 2;
+const FAVORITO_MS = 100;
+const RESTAURA_MS = 30;
+
+const texto = (...validators: Array<(c: AbstractControl) => ValidationErrors | null>) =>
+  new FormControl('', { nonNullable: true, validators: [obrigatorio, ...validators] });
+
+/** The bus purchase paid by a saved or a typed card. */
+@Component({
+  selector: 'app-cartao',
+  imports: [
+    CampoFormularioComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './cartao.page.html',
+  styleUrl: './cartao.page.scss',
+})
+export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly cartaoService = inject(CartaoService);
+  private readonly compra = inject(CompraService);
+  private readonly auth = inject(AuthService);
+  private readonly ws = inject(WsService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly alerts = inject(Alertas);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly maxParcelas = 12;
+  readonly formasPgto = ['master', 'visa', 'american', 'elo', 'hipercard'];
+  readonly estados = ESTADOS;
+
+  readonly cartoes = signal<CartaoSalvo[] | undefined>(undefined);
+  readonly loaded = signal(false);
+  readonly pesquisouCep = signal(false);
+  readonly cepErro = signal(false);
+  readonly parcelamento = signal<Parcela[]>([]);
+  senderHash = '';
+  token = '';
+
+  readonly dadosCartao = new FormGroup({
+    cartao: new FormControl('', { nonNullable: true }),
+    cardNumber: texto(checkRule((v) => this.cartaoService.validaNumeroCartao(v))),
+    expiresAt: texto(checkRule((v) => this.cartaoService.validaDataValidade(String(v)) !== false)),
+    securityCode: texto(checkRule((v) => this.cartaoService.validaCVS(v))),
+    name: texto(Validators.pattern(NOME_COMPLETO)),
+    cpf: texto(checkRule((v) => this.auth.validarCPF(v))),
+    dateOfBirth: texto(checkRule((v) => this.auth.validarDataNasc(v))),
+    cep: texto(Validators.pattern(/\d{5}-\d{3}/), () =>
+      this.cepErro() ? { cepDesconhecido: true } : null,
+    ),
+    city: texto(),
+    state: texto(),
+    street: texto(),
+    street2: texto(),
+    houseNumber: texto(),
+    installment: new FormControl<number | string>(1, {
+      nonNullable: true,
+      validators: [obrigatorio],
+    }),
+  });
+
+  readonly valor = toSignal(this.dadosCartao.valueChanges, {
+    initialValue: this.dadosCartao.getRawValue(),
+  });
+  /** Saved cards are offered and none other was asked for. */
+  readonly usaSalvo = computed(() => !!this.cartoes() && this.valor().cartao !== 'outro');
+  readonly parcelaEscolhida = computed(() => {
+    const escolhida = Number(this.valor().installment);
+    return this.parcelamento().find((p) => p.instalment.instalments === escolhida);
+  });
+
+  private pagando = false;
+  private pago = false;
+  private tentativas = 0;
+
+  ngOnInit(): void {
+    this.firebase
+      .changePage('Pagamento - Cartão', 3.1)
+      .catch((failure: unknown) => logError('screen view', failure));
+    const numero = this.dadosCartao.controls.cardNumber;
+    numero.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((typed) => {
+      const masked = this.mascaraCartao(typed);
+      if (masked !== typed) {
+        numero.setValue(masked);
+      }
+    });
+    // The mask writes the value back: the same text again is no change to look up.
+    let ultimoCep = '';
+    this.dadosCartao.controls.cep.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((cep) => {
+        if (cep !== ultimoCep) {
+          ultimoCep = cep;
+          void this.autocompleteCep();
+        }
+      });
+    void this.carregaCartoes();
+  }
+
+  ionViewWillEnter(): void {
+    this.parcelamento.set(this.compra.parcelamento ?? []);
+    setTimeout(() => {
+      const salvos = this.compra.dadosCartao ?? {};
+      for (const [name, control] of Object.entries(this.dadosCartao.controls)) {
+        const value = salvos[name];
+        if (typeof value === 'string' || typeof value === 'number') {
+          control.setValue(String(value));
+        }
+      }
+      this.dadosCartao.controls.installment.setValue(1);
+    }, RESTAURA_MS);
+  }
+
+  ionViewWillLeave(): void {
+    // After a purchase nothing of the card may outlive it.
+    if (!this.pago) {
+      this.compra.dadosCartao = { ...this.dadosCartao.getRawValue() };
+    }
+  }
+
+  mascaraCartao(typed: string): string {
+    return this.cartaoService.mascaraCartao(typed);
+  }
+
+  temErro(name: keyof typeof this.dadosCartao.controls): boolean {
+    const control = this.dadosCartao.controls[name];
+    return control.dirty && control.touched && control.invalid;
+  }
+
+  validaForm(): boolean {
+    const { cartao, securityCode } = this.dadosCartao.controls;
+    return (
+      this.dadosCartao.valid ||
+      (!!this.cartoes() && securityCode.valid && cartao.value !== '' && cartao.value !== 'outro')
+    );
+  }
+
+  /** The form's own submit: the page never reloads. */
+  async envia(event: Event): Promise<void> {
+    event.preventDefault();
+    await this.comprar();
+  }
+
+  /** A select's choice into its control; the selects are bound by hand to keep the form light. */
+  escolhe(name: 'cartao' | 'state' | 'installment', event: Event): void {
+    if (event.target instanceof HTMLSelectElement) {
+      const control = this.dadosCartao.controls[name];
+      control.setValue(event.target.value);
+      control.markAsDirty();
+    }
+  }
+
+  async comprar(): Promise<void> {
+    if (this.pagando) {
+      return;
+    }
+    if (!this.validaForm()) {
+      this.dadosCartao.markAllAsTouched();
+      return;
+    }
+    this.pagando = true;
+    this.tentativas = 0;
+    try {
+      await this.executaPagamento();
+    } finally {
+      this.pagando = false;
+    }
+  }
+
+  async executaPagamento(ligaOverlay = true): Promise<void> {
+    if (ligaOverlay) {
+      this.ws.carregando(true);
+    }
+    const result = await this.compra.pagamento(this.pagamentoCartao());
+    if (result) {
+      this.ws.carregando(false);
+      this.pago = true;
+      this.compra.resetCompra(result);
+      await this.nav.navigateForward('/compra-finalizada');
+      return;
+    }
+    const falha = this.compra.lastCheckoutError;
+    const sessionId =
+      isRecord(falha) && typeof falha['sessionID'] === 'string' ? falha['sessionID'] : '';
+    if (sessionId && this.tentativas < MAX_TENTATIVAS_TOKEN && (await this.tokenPS(sessionId))) {
+      this.tentativas++;
+      await this.executaPagamento(false);
+      return;
+    }
+    this.ws.carregando(false);
+    await this.alerta();
+  }
+
+  async tokenPS(sessionId: string): Promise<boolean> {
+    const { cardNumber, securityCode, expiresAt } = this.dadosCartao.getRawValue();
+    try {
+      const made = await this.cartaoService.criaTokenPagseguro(
+        { cardNumber, securityCode, expiresAt },
+        sessionId,
+      );
+      this.senderHash = made.senderHash;
+      this.token = made.token;
+      return true;
+    } catch {
+      // The library's answer may echo the card; it is not logged.
+      return false;
+    }
+  }
+
+  async autocompleteCep(): Promise<void> {
+    const cep = this.dadosCartao.controls.cep.value;
+    if (!CEP_COMPLETO.test(cep)) {
+      return;
+    }
+    this.pesquisouCep.set(true);
+    const endereco = await consultaCep(this.ws, cep);
+    if (!endereco) {
+      return;
+    }
+    const c = this.dadosCartao.controls;
+    c.city.setValue(endereco.cidade);
+    c.street.setValue(endereco.logradouro);
+    c.street2.setValue(endereco.bairro);
+    c.state.setValue(endereco.uf);
+    this.cepErro.set(false);
+    if (endereco.logradouro) {
+      foca('cartao-numero-casa');
+    } else if (endereco.cidade) {
+      foca('cartao-endereco');
+    } else {
+      this.cepErro.set(true);
+    }
+    c.cep.updateValueAndValidity({ emitEvent: false });
+  }
+
+  outroCartao(): boolean {
+    return this.dadosCartao.controls.cartao.value === 'outro';
+  }
+
+  getCartao(): CartaoSalvo | null {
+    const escolhido = this.dadosCartao.controls.cartao.value;
+    const cartoes = this.cartoes();
+    if (escolhido === 'outro' || !cartoes) {
+      return null;
+    }
+    return cartoes.find((c) => String(c.id) === escolhido) ?? null;
+  }
+
+  async alerta(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Ops!',
+      cssClass: 'ws-alert',
+      message: ALERTA_FALHA,
+    });
+    await alert.present();
+  }
+
+  moneyFormat(value: number): string {
+    return moneyFormat(value);
+  }
+
+  private pagamentoCartao(): PagamentoCartao {
+    const v = this.dadosCartao.getRawValue();
+    const cartao = this.getCartao();
+    const auth = this.auth.getAuthParam();
+    return {
+      method: 'creditCard',
+      cartao,
+      ...(auth ? { auth } : {}),
+      holder: {
+        name: v.name,
+        dateOfBirth: isoDate(v.dateOfBirth),
+        cpf: v.cpf,
+        address: {
+          cep: v.cep,
+          street: v.street,
+          street2: v.street2,
+          city: v.city,
+          state: v.state,
+          houseNumber: v.houseNumber,
+        },
+      },
+      expiresAt: this.cartaoService.validaDataValidade(v.expiresAt),
+      securityCode: v.securityCode,
+      cardNumber: cartao ? '' : v.cardNumber.replace(/\D/g, ''),
+      senderHash: this.senderHash,
+      cardToken: this.token,
+      installment: Number(v.installment),
+    };
+  }
+
+  private async carregaCartoes(): Promise<void> {
+    const cartao = this.dadosCartao.controls.cartao;
+    if (!this.auth.getUser()) {
+      cartao.setValue('outro');
+      this.loaded.set(true);
+      return;
+    }
+    const cartoes = parseCartoesSalvos(await this.cartaoService.listarCartoes());
+    if (cartoes.length) {
+      this.cartoes.set(cartoes);
+      setTimeout(() => {
+        const favorito = cartoes.filter((c) => c.favorito).at(-1) ?? cartoes[0];
+        cartao.setValue(String(favorito.id));
+      }, FAVORITO_MS);
+    }
+    this.loaded.set(true);
+  }
+}
+
+/** DD/MM/YYYY as YYYY-MM-DD; an empty field stays empty. */
+function isoDate(typed: string): string {
+  const [d, m, y] = typed.split('/');
+  return typed && y ? `${y}-${m}-${d}` : typed;
+}
+
+function foca(id: string): void {
+  setTimeout(() => document.getElementById(id)?.focus());
+}
