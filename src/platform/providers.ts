@@ -12,6 +12,7 @@ import { providePushMessaging } from './push/push-messaging';
 import { provideTrackingPermission } from './tracking/tracking-permission';
 import { provideGoogleSignIn } from './sign-in/google-sign-in';
 import { provideFacebookSignIn } from './sign-in/facebook-sign-in';
+import { provideShareSheet } from './share/share-sheet';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
 export function providePlatformLayers(): EnvironmentProviders {
@@ -29,6 +30,7 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideFileTransfer(),
     provideGoogleSignIn(),
     provideFacebookSignIn(),
+    provideShareSheet(),
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -13,6 +13,8 @@ import { FakeFacebookSignIn } from '../platform/sign-in/facebook-sign-in.fake';
 import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
 import { FakeGoogleSignIn } from '../platform/sign-in/google-sign-in.fake';
 import { FakePushMessaging } from '../platform/push/push-messaging.fake';
+import { ShareSheet } from '../platform/share/share-sheet';
+import { FakeShareSheet } from '../platform/share/share-sheet.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
@@ -20,11 +22,12 @@ export interface DeviceLayerFakes {
   attribution?: FakeAttributionBackend;
   google?: FakeGoogleSignIn;
   facebook?: FakeFacebookSignIn;
+  share?: FakeShareSheet;
 }
 
 /**
  * The device layers a screen reaches through the core services (analytics, attribution, push,
- * device description, browser), as fakes; with `provideWebServicesTesting` a whole screen runs.
+ * device description, browser, share sheet), as fakes; with `provideWebServicesTesting` a whole screen runs.
  */
 export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[] {
   return [
@@ -35,5 +38,6 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
     { provide: GoogleSignIn, useValue: fakes.google ?? new FakeGoogleSignIn() },
     { provide: FacebookSignIn, useValue: fakes.facebook ?? new FakeFacebookSignIn() },
+    { provide: ShareSheet, useValue: fakes.share ?? new FakeShareSheet() },
   ];
 }
