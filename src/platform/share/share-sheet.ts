@@ -27,7 +27,9 @@ export class CapacitorShareSheet extends ShareSheet {
 export class WebShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<void> {
     const nav = globalThis.navigator as Navigator | undefined;
-    if (typeof nav?.share !== 'function') {return;}
+    if (typeof nav?.share !== 'function') {
+      return;
+    }
     await nav.share(content).catch(() => undefined);
   }
 }
