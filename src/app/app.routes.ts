@@ -80,6 +80,11 @@ export const routes: Routes = [
         (m) => m.DadosPassageirosPageModule,
       ),
   },
+  {
+    path: 'pdf-viewer',
+    loadChildren: () =>
+      import('../shared/pdf-viewer/pdf-viewer.module').then((m) => m.PdfViewerPageModule),
+  },
   { path: 'pagamento', loadChildren: interim },
   { path: 'hoteis/busca', loadChildren: interim },
   { path: 'hoteis/detalhes', loadChildren: interim },
