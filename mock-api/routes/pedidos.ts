@@ -61,7 +61,9 @@ const naoEncontrado: MockReply = { status: 404, body: { errors: ['Pedido não en
 route({
   method: 'POST',
   path: 'ws_rev/mc/novo/pedidos',
-  handle: withAccount((_req, body) => ok(pagina(rodoviarios, body))),
+  handle: withAccount((req, body) =>
+    ok(pagina(rodoviarios, body).map((p) => pedidoDe(req, String(p['id'])) ?? p)),
+  ),
 });
 
 route({
@@ -111,3 +113,45 @@ route({
     return { status: 200, body: pdfDocument(linhas, SITE), contentType: 'application/pdf' };
   }),
 });
+
+// Cancels the listed reservations that can still go, in this session's copy of the order.
+route({
+  method: 'POST',
+  path: 'ws_rev/mc/novo/reserva/cancelar',
+  handle: withAccount((req, body) => {
+    const id = String(body['compra']);
+    const original = pedidoDe(req, id);
+    if (!original) {
+      return naoEncontrado;
+    }
+    const pedido = JSON.parse(JSON.stringify(original)) as Registro;
+    const reservas = Array.isArray(body['reservas']) ? body['reservas'].map(String) : [];
+    const todos = passageirosDe(pedido);
+    let cancelados = 0;
+    for (const p of todos) {
+      if (reservas.includes(String(p['id'])) && p['cancelado'] === false && p['pode_cancelar']) {
+        p['cancelado'] = true;
+        p['pode_cancelar'] = false;
+        cancelados++;
+      }
+    }
+    if (body['compra_toda'] === true && todos.every((p) => p['cancelado'] === true)) {
+      pedido['status'] = 'canceled';
+    }
+    let alterados = req.session.memory.get(PEDIDOS_ALTERADOS) as Map<string, Registro> | undefined;
+    if (!alterados) {
+      alterados = new Map();
+      req.session.memory.set(PEDIDOS_ALTERADOS, alterados);
+    }
+    alterados.set(id, pedido);
+    return ok(cancelados);
+  }),
+});
+
+/** The passenger records of an order themselves, every leg. */
+function passageirosDe(pedido: Registro): Registro[] {
+  const viagens = (pedido['viagens'] ?? {}) as Record<string, Registro | null>;
+  return PERNAS.flatMap(
+    (perna) => (viagens[perna]?.['passageiros'] as Registro[] | undefined) ?? [],
+  );
+}

@@ -241,7 +241,8 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
         ? 'linha-pedido-trecho-1'
         : 'linha-pedido';
     const compra = this.compra();
-    const cancelado = compra && perna ? geraStatusViagem(compra, this.abaMostrando(), conexao)?.cancelado : false;
+    const cancelado =
+      compra && perna ? geraStatusViagem(compra, this.abaMostrando(), conexao)?.cancelado : false;
     return `/assets/images/${nome}${cancelado ? '-desativado' : ''}.svg`;
   }
 
@@ -298,11 +299,15 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   abrirBpe(): void {
-    void this.nav.navigateForward(`${LISTA}/${String(this.compra()?.id)}/bpe/${this.abaMostrando()}`);
+    void this.nav.navigateForward(
+      `${LISTA}/${String(this.compra()?.id)}/bpe/${this.abaMostrando()}`,
+    );
   }
 
   abrirVip(): void {
-    void this.nav.navigateForward(`${LISTA}/${String(this.compra()?.id)}/vip/${this.abaMostrando()}`);
+    void this.nav.navigateForward(
+      `${LISTA}/${String(this.compra()?.id)}/vip/${this.abaMostrando()}`,
+    );
   }
 
   abrirAjuda(): void {

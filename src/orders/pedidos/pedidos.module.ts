@@ -9,8 +9,7 @@ import { PedidosPage } from './pedidos.page';
       { path: '', component: PedidosPage },
       {
         path: ':id',
-        loadChildren: () =>
-          import('../detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
+        loadChildren: () => import('../detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
       },
     ]),
   ],

@@ -15,6 +15,17 @@ import type { PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 /** Where the app ships the renderer's worker and data: nothing loads from elsewhere. */
 const ASSETS = 'assets/pdfjs/';
 
+/** The library's own page and text-layer styles, from the app's files, added once. */
+function carregaEstilos(): void {
+  if (!document.querySelector('link[data-pdfjs]')) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = `${ASSETS}pdf_viewer.css`;
+    link.dataset['pdfjs'] = '';
+    document.head.appendChild(link);
+  }
+}
+
 /** The page width the document's pages take at zoom 1, in CSS pixels. */
 function larguraPagina(viewer: PDFViewer): number | undefined {
   const view = viewer.getPageView(0) as { viewport?: { width: number; scale: number } } | undefined;
@@ -62,13 +73,13 @@ export class PdfRendererComponent implements OnDestroy {
   }
 
   private async abre(src: Uint8Array): Promise<void> {
+    carregaEstilos();
     try {
       const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
       pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
       // The viewer classes read the library from the global the library sets on load.
-      const { EventBus, LinkTarget, PDFLinkService, PDFViewer } = await import(
-        'pdfjs-dist/legacy/web/pdf_viewer.mjs'
-      );
+      const { EventBus, LinkTarget, PDFLinkService, PDFViewer } =
+        await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
       if (this.destruido) {
         return;
       }
