@@ -27,6 +27,7 @@ import { WsBase, WsService } from '../../core/ws.service';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { formataHoraLocal, formataHoraServidor } from '../data-pedido';
 import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
+import { corLegivel } from '../contraste';
 import { PedidoService } from '../pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import type { CodigoAba } from '../pedidos-lista';
@@ -135,6 +136,7 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
   subscriptionConnection?: Subscription;
 
   readonly real = real;
+  readonly corLegivel = corLegivel;
 
   readonly principal = computed(() => {
     this.versao();

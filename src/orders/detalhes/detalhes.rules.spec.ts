@@ -1,3 +1,5 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
 import { formataHoraLocal, formataHoraServidor, instanteDe } from '../data-pedido';
 import { avisoBpe, passageirosDaAba } from './detalhes.page';
 import { contagemCancelada, mensagemCancelamento } from './cancelar/cancelar.component';
@@ -15,6 +17,8 @@ describe('the payment rows currency', () => {
 });
 
 describe('server dates', () => {
+  beforeAll(() => registerLocaleData(localePt));
+
   it('reads a text without a zone as UTC−3 and one with a zone as that instant', () => {
     expect(instanteDe('2026-06-20 07:30:00')?.toISOString()).toBe('2026-06-20T10:30:00.000Z');
     expect(instanteDe('2026-07-10T23:30:00-03:00')?.toISOString()).toBe('2026-07-11T02:30:00.000Z');

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { logWarn } from '../../core/log';
 
 /** Where the app ships the renderer's worker and data: nothing loads from elsewhere. */
 const ASSETS = 'assets/pdfjs/';
@@ -74,9 +75,10 @@ export class PdfRendererComponent implements OnDestroy {
 
   private async abre(src: Uint8Array): Promise<void> {
     carregaEstilos();
+    const assets = new URL(ASSETS, document.baseURI).href;
     try {
       const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-      pdfjs.GlobalWorkerOptions.workerSrc = `${ASSETS}pdf.worker.min.mjs`;
+      pdfjs.GlobalWorkerOptions.workerSrc = `${assets}pdf.worker.min.mjs`;
       // The viewer classes read the library from the global the library sets on load.
       const { EventBus, LinkTarget, PDFLinkService, PDFViewer } =
         await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
@@ -99,9 +101,9 @@ export class PdfRendererComponent implements OnDestroy {
       // The library may hand the buffer it gets to its worker: it gets a copy of its own.
       this.task = pdfjs.getDocument({
         data: src.slice(),
-        cMapUrl: `${ASSETS}cmaps/`,
+        cMapUrl: `${assets}cmaps/`,
         cMapPacked: true,
-        standardFontDataUrl: `${ASSETS}standard_fonts/`,
+        standardFontDataUrl: `${assets}standard_fonts/`,
       });
       const documento = await this.task.promise;
       if (this.destruido) {
@@ -111,6 +113,7 @@ export class PdfRendererComponent implements OnDestroy {
       viewer.setDocument(documento);
       linkService.setDocument(documento);
     } catch (error) {
+      logWarn('[PdfRenderer]', error);
       if (!this.destruido) {
         this.failed.emit(error);
       }
