@@ -85,6 +85,8 @@ test.describe('cancelling tickets', () => {
     await tela(page).getByRole('button', { name: 'Cancelar pedido/trecho' }).click();
     const modal = page.locator('ion-modal');
     await expect(modal.getByText('Qual passagem deseja cancelar?')).toBeVisible();
+    // Once the modal has slid in, the point above the card is its dimmed layer.
+    await expect.poll(async () => (await modal.locator('app-cancelar').boundingBox())?.y).toBe(0);
     await page.mouse.click(195, 12);
     await expect(modal).toHaveCount(0);
     expect(await standIn.requestsTo(CANCELAR)).toEqual([]);

@@ -163,7 +163,7 @@ export class CancelarComponent implements OnInit, OnDestroy {
   /** A tap on the dimmed layer, outside the card, closes like a backdrop tap. */
   async foraDoCartao(event: MouseEvent): Promise<void> {
     const alvo = event.target;
-    if (alvo instanceof HTMLElement && alvo.classList.contains('camada')) {
+    if (alvo instanceof Element && !alvo.closest('.cartao')) {
       clearTimeout(this.timer);
       await this.modals.dismiss(undefined, 'backdrop');
     }
