@@ -155,3 +155,35 @@ function passageirosDe(pedido: Registro): Registro[] {
     (perna) => (viagens[perna]?.['passageiros'] as Registro[] | undefined) ?? [],
   );
 }
+
+// Pictures the orders point at: a bus company's logo and the VIP lounge banner, drawn here.
+const IMAGEM_PEDIDO = /^mock-img\/(viacao-[0-9]+|vip-banner)\.svg$/;
+
+function desenho(nome: string): string {
+  if (nome === 'vip-banner') {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 90">' +
+      '<rect width="360" height="90" rx="10" fill="#0D2240"/>' +
+      '<text x="20" y="40" font-family="sans-serif" font-size="20" fill="#F5C542">Sala VIP</text>' +
+      '<text x="20" y="66" font-family="sans-serif" font-size="14" fill="#FFFFFF">Acesso incluído na sua viagem</text>' +
+      '</svg>'
+    );
+  }
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 32">' +
+    '<rect width="96" height="32" rx="6" fill="#2764C0"/>' +
+    `<text x="48" y="21" font-family="sans-serif" font-size="13" fill="#FFFFFF" text-anchor="middle">${nome.replace('viacao-', 'Viação ')}</text>` +
+    '</svg>'
+  );
+}
+
+route({
+  method: 'GET',
+  path: IMAGEM_PEDIDO,
+  auth: false,
+  handle: (req) => ({
+    status: 200,
+    raw: desenho(IMAGEM_PEDIDO.exec(req.path)?.[1] ?? ''),
+    contentType: 'image/svg+xml',
+  }),
+});
