@@ -141,7 +141,7 @@ describe('saving', () => {
     expect(alerta()?.message).toBe('Erro ao fazer download do arquivo.');
     expect(files.opens).toEqual([]);
     if (nome === undefined) {
-      expect(fixture.nativeElement.textContent).toContain('Visualizador de PDF');
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Visualizador de PDF');
     }
   });
 
