@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { formataHoraLocal, formataHoraServidor, instanteDe } from '../data-pedido';
 import { avisoBpe, passageirosDaAba } from './detalhes.page';
 import { contagemCancelada, mensagemCancelamento } from './cancelar/cancelar.component';
@@ -17,8 +15,6 @@ describe('the payment rows currency', () => {
 });
 
 describe('server dates', () => {
-  beforeAll(() => registerLocaleData(localePt));
-
   it('reads a text without a zone as UTC−3 and one with a zone as that instant', () => {
     expect(instanteDe('2026-06-20 07:30:00')?.toISOString()).toBe('2026-06-20T10:30:00.000Z');
     expect(instanteDe('2026-07-10T23:30:00-03:00')?.toISOString()).toBe('2026-07-11T02:30:00.000Z');
@@ -28,6 +24,7 @@ describe('server dates', () => {
 
   it('formats leg times in UTC−3 whatever the instant was written in', () => {
     expect(formataHoraServidor('2026-07-11T02:30:00Z', 'dd/MM • HH:mm')).toBe('10/07 • 23:30');
+    expect(formataHoraServidor('2026-06-20 07:30:00', 'dd/MM/yyyy HH:mm')).toBe('20/06/2026 07:30');
     expect(formataHoraLocal(undefined, 'dd/MM/yyyy')).toBe('');
   });
 });
