@@ -61,7 +61,9 @@ const naoEncontrado: MockReply = { status: 404, body: { errors: ['Pedido não en
 route({
   method: 'POST',
   path: 'ws_rev/mc/novo/pedidos',
-  handle: withAccount((_req, body) => ok(pagina(rodoviarios, body))),
+  handle: withAccount((req, body) =>
+    ok(pagina(rodoviarios, body).map((p) => pedidoDe(req, String(p['id'])) ?? p)),
+  ),
 });
 
 route({
@@ -109,5 +111,79 @@ route({
       ];
     }
     return { status: 200, body: pdfDocument(linhas, SITE), contentType: 'application/pdf' };
+  }),
+});
+
+// Cancels the listed reservations that can still go, in this session's copy of the order.
+route({
+  method: 'POST',
+  path: 'ws_rev/mc/novo/reserva/cancelar',
+  handle: withAccount((req, body) => {
+    const id = String(body['compra']);
+    const original = pedidoDe(req, id);
+    if (!original) {
+      return naoEncontrado;
+    }
+    const pedido = JSON.parse(JSON.stringify(original)) as Registro;
+    const reservas = Array.isArray(body['reservas']) ? body['reservas'].map(String) : [];
+    const todos = passageirosDe(pedido);
+    let cancelados = 0;
+    for (const p of todos) {
+      if (reservas.includes(String(p['id'])) && p['cancelado'] === false && p['pode_cancelar']) {
+        p['cancelado'] = true;
+        p['pode_cancelar'] = false;
+        cancelados++;
+      }
+    }
+    if (body['compra_toda'] === true && todos.every((p) => p['cancelado'] === true)) {
+      pedido['status'] = 'canceled';
+    }
+    let alterados = req.session.memory.get(PEDIDOS_ALTERADOS) as Map<string, Registro> | undefined;
+    if (!alterados) {
+      alterados = new Map();
+      req.session.memory.set(PEDIDOS_ALTERADOS, alterados);
+    }
+    alterados.set(id, pedido);
+    return ok(cancelados);
+  }),
+});
+
+/** The passenger records of an order themselves, every leg. */
+function passageirosDe(pedido: Registro): Registro[] {
+  const viagens = (pedido['viagens'] ?? {}) as Record<string, Registro | null>;
+  return PERNAS.flatMap(
+    (perna) => (viagens[perna]?.['passageiros'] as Registro[] | undefined) ?? [],
+  );
+}
+
+// Pictures the orders point at: a bus company's logo and the VIP lounge banner, drawn here.
+const IMAGEM_PEDIDO = /^mock-img\/(viacao-[0-9]+|vip-banner)\.svg$/;
+
+function desenho(nome: string): string {
+  if (nome === 'vip-banner') {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 90">' +
+      '<rect width="360" height="90" rx="10" fill="#0D2240"/>' +
+      '<text x="20" y="40" font-family="sans-serif" font-size="20" fill="#F5C542">Sala VIP</text>' +
+      '<text x="20" y="66" font-family="sans-serif" font-size="14" fill="#FFFFFF">Acesso incluído na sua viagem</text>' +
+      '</svg>'
+    );
+  }
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 32">' +
+    '<rect width="96" height="32" rx="6" fill="#2764C0"/>' +
+    `<text x="48" y="21" font-family="sans-serif" font-size="13" fill="#FFFFFF" text-anchor="middle">${nome.replace('viacao-', 'Viação ')}</text>` +
+    '</svg>'
+  );
+}
+
+route({
+  method: 'GET',
+  path: IMAGEM_PEDIDO,
+  auth: false,
+  handle: (req) => ({
+    status: 200,
+    raw: desenho(IMAGEM_PEDIDO.exec(req.path)?.[1] ?? ''),
+    contentType: 'image/svg+xml',
   }),
 });

@@ -93,6 +93,11 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'pdf-viewer',
+    loadChildren: () =>
+      import('../shared/pdf-viewer/pdf-viewer.module').then((m) => m.PdfViewerPageModule),
+  },
+  {
     path: 'pagamento',
     loadChildren: () =>
       import('../bus/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),

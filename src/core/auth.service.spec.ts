@@ -42,6 +42,7 @@ function setUp(store = new MemoryKeyValueStore()): Harness {
     download: () => Promise.reject(new Error('not used')),
     open: () => Promise.resolve(),
     openWindow: () => undefined,
+    write: () => Promise.reject(new Error('not used')),
   };
   TestBed.configureTestingModule({
     providers: [...provideWebServicesTesting({ store, files })],

@@ -4,7 +4,7 @@ import { isRecord } from '../core/json';
 import { KeyValueStore } from '../core/key-value-store';
 import { logWarn } from '../core/log';
 import { WsBase, WsService } from '../core/ws.service';
-import { PERNAS, type PedidoListaItem, parsePedido } from './pedido.records';
+import { PERNAS, type PedidoListaItem, mesmoId, parsePedido } from './pedido.records';
 import type { CodigoAba } from './pedidos-lista';
 
 type ItemRodo = Extract<PedidoListaItem, { type: 'RODO' }>;
@@ -113,6 +113,30 @@ export class PedidosCacheService {
     } catch (error) {
       logWarn('[PedidosCache]', error);
     }
+  }
+
+  /**
+   * Keeps a downloaded confirmation on every kept entry of that order, tab by tab, each list
+   * written back before the next; true when some entry holds it now.
+   */
+  async guardaConfirmacao(id: string, file: Blob): Promise<boolean> {
+    let guardado = false;
+    for (const codigo of ['ativo', 'concluindo', 'cancelados'] as const) {
+      const chave = await this.chave(codigo);
+      const lista: unknown = chave ? await this.store.get(chave) : null;
+      if (!chave || !Array.isArray(lista)) {
+        continue;
+      }
+      for (const entry of lista) {
+        const pedido: unknown = isRecord(entry) ? entry['contentRodo'] : undefined;
+        if (isRecord(pedido) && mesmoId(pedido['id'], id)) {
+          pedido['blobConfirmacao'] = file;
+          guardado = true;
+        }
+      }
+      await this.store.set(chave, lista);
+    }
+    return guardado;
   }
 
   private async baixa(body: Record<string, unknown>): Promise<Blob | undefined> {

@@ -13,6 +13,7 @@ import { provideTrackingPermission } from './tracking/tracking-permission';
 import { provideGoogleSignIn } from './sign-in/google-sign-in';
 import { provideFacebookSignIn } from './sign-in/facebook-sign-in';
 import { provideApplePay } from './apple-pay/apple-pay';
+import { provideShareSheet } from './share/share-sheet';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
 export function providePlatformLayers(): EnvironmentProviders {
@@ -31,6 +32,7 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideGoogleSignIn(),
     provideFacebookSignIn(),
     provideApplePay(),
+    provideShareSheet(),
   ];
   return makeEnvironmentProviders(providers);
 }

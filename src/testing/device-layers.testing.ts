@@ -15,6 +15,8 @@ import { FakeGoogleSignIn } from '../platform/sign-in/google-sign-in.fake';
 import { FakePushMessaging } from '../platform/push/push-messaging.fake';
 import { ApplePay } from '../platform/apple-pay/apple-pay';
 import { FakeApplePay } from '../platform/apple-pay/apple-pay.fake';
+import { ShareSheet } from '../platform/share/share-sheet';
+import { FakeShareSheet } from '../platform/share/share-sheet.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
@@ -23,11 +25,12 @@ export interface DeviceLayerFakes {
   google?: FakeGoogleSignIn;
   facebook?: FakeFacebookSignIn;
   applePay?: FakeApplePay;
+  share?: FakeShareSheet;
 }
 
 /**
  * The device layers a screen reaches through the core services (analytics, attribution, push,
- * device description, browser), as fakes; with `provideWebServicesTesting` a whole screen runs.
+ * device description, browser, share sheet), as fakes; with `provideWebServicesTesting` a whole screen runs.
  */
 export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[] {
   return [
@@ -39,5 +42,6 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: GoogleSignIn, useValue: fakes.google ?? new FakeGoogleSignIn() },
     { provide: FacebookSignIn, useValue: fakes.facebook ?? new FakeFacebookSignIn() },
     { provide: ApplePay, useValue: fakes.applePay ?? new FakeApplePay() },
+    { provide: ShareSheet, useValue: fakes.share ?? new FakeShareSheet() },
   ];
 }

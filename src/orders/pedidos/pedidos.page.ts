@@ -22,6 +22,7 @@ import type { CredenciaisUsuario } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
 import { SwipeableTabsComponent } from '../../shared/swipeable-tabs/swipeable-tabs.component';
 import type { Pedido, PedidoHotelResumo, PedidoListaItem } from '../pedido.records';
+import { corLegivel } from '../contraste';
 import { PedidoService } from '../pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import {
@@ -52,21 +53,6 @@ interface Aba {
 }
 
 const TIPOS: readonly TipoAba[] = [0, 1, 2];
-/** The contrast small text needs to be read. */
-const LEGIVEL = 4.5;
-
-function luminancia(cor: string): number {
-  const canais = [1, 3, 5].map((i) => parseInt(cor.slice(i, i + 2), 16) / 255);
-  const [r, g, b] = canais.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two "#RRGGBB" colours. */
-function contraste(a: string, b: string): number {
-  const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
-  return (claro + 0.05) / (escuro + 0.05);
-}
-
 /** Whose orders the lists hold: the user id as text, or null for nobody. */
 function donoDe(user: CredenciaisUsuario | undefined): string | null {
   return user ? String(user.id ?? '') : null;
@@ -219,7 +205,7 @@ export class PedidosPage implements ViewWillEnter, ViewDidLeave {
 
   /** The badge's label colour, or black where white on its background would be hard to read. */
   corDoTexto(badge: StatusBadge): string {
-    return contraste(badge.cor_texto, badge.cor_fundo) >= LEGIVEL ? badge.cor_texto : '#000000';
+    return corLegivel(badge.cor_texto, badge.cor_fundo);
   }
 
   imagemRota(pedido: Pedido, type: TipoAba): string {

@@ -5,7 +5,11 @@ export class FakeFileTransfer extends FileTransfer {
   readonly downloads: Array<{ url: string; fileName: string }> = [];
   readonly opens: Array<{ path: string; contentType: string }> = [];
   readonly windows: string[] = [];
+  readonly writes: Array<{ fileName: string; file: Blob }> = [];
+  /** What is on the phone, by name: a second write of a name replaces the first. */
+  readonly saved = new Map<string, Blob>();
   downloadFails = false;
+  writeFails = false;
   openFails = false;
 
   download(url: string, fileName: string): Promise<string> {
@@ -20,5 +24,13 @@ export class FakeFileTransfer extends FileTransfer {
   }
   openWindow(url: string): void {
     this.windows.push(url);
+  }
+  write(fileName: string, file: Blob): Promise<string> {
+    this.writes.push({ fileName, file });
+    if (this.writeFails) {
+      return Promise.reject(new Error('write failed'));
+    }
+    this.saved.set(fileName, file);
+    return Promise.resolve(`file:///external/${fileName}`);
   }
 }

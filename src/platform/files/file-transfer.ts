@@ -1,7 +1,18 @@
 import { Injectable, type Provider } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { Capacitor } from '@capacitor/core';
 import { nativeRuntime } from '../platform-info/platform-info';
+
+/** A file's bytes as Base64, without the data-URL head. */
+export async function base64Of(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
 
 /** Downloading a file into the app's private data directory and opening it. */
 export abstract class FileTransfer {
@@ -11,6 +22,11 @@ export abstract class FileTransfer {
   abstract open(path: string, contentType: string): Promise<void>;
   /** Outside the phone shell: opens the address in a new browser window. */
   abstract openWindow(url: string): void;
+  /**
+   * Saves the file where the traveller finds it (Android's external app folder, iOS's
+   * documents), replacing one of that name; resolves to its address, rejects on failure.
+   */
+  abstract write(fileName: string, file: Blob): Promise<string>;
 }
 
 @Injectable()
@@ -33,6 +49,16 @@ export class CapacitorFileTransfer extends FileTransfer {
   openWindow(url: string): void {
     globalThis.open?.(url, '_blank');
   }
+  async write(fileName: string, file: Blob): Promise<string> {
+    const directory = Capacitor.getPlatform() === 'ios' ? Directory.Documents : Directory.External;
+    const { uri } = await Filesystem.writeFile({
+      path: fileName,
+      data: await base64Of(file),
+      directory,
+      recursive: true,
+    });
+    return uri;
+  }
 }
 
 /** Browsers download through a window of their own. */
@@ -47,6 +73,10 @@ export class WebFileTransfer extends FileTransfer {
   }
   openWindow(url: string): void {
     globalThis.open?.(url, '_blank');
+  }
+  /** A browser has no folder of the app's own to save into. */
+  write(): Promise<string> {
+    return Promise.reject(new Error('no directory to write into'));
   }
 }
 
