@@ -13,6 +13,8 @@ import { provideTrackingPermission } from './tracking/tracking-permission';
 import { provideGoogleSignIn } from './sign-in/google-sign-in';
 import { provideFacebookSignIn } from './sign-in/facebook-sign-in';
 import { provideShareSheet } from './share/share-sheet';
+import { provideClipboardWriter } from './clipboard/clipboard';
+import { provideOrientationLock } from './orientation/orientation-lock';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
 export function providePlatformLayers(): EnvironmentProviders {
@@ -31,6 +33,8 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideGoogleSignIn(),
     provideFacebookSignIn(),
     provideShareSheet(),
+    provideClipboardWriter(),
+    provideOrientationLock(),
   ];
   return makeEnvironmentProviders(providers);
 }

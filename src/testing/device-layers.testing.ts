@@ -15,6 +15,10 @@ import { FakeGoogleSignIn } from '../platform/sign-in/google-sign-in.fake';
 import { FakePushMessaging } from '../platform/push/push-messaging.fake';
 import { ShareSheet } from '../platform/share/share-sheet';
 import { FakeShareSheet } from '../platform/share/share-sheet.fake';
+import { ClipboardWriter } from '../platform/clipboard/clipboard';
+import { FakeClipboardWriter } from '../platform/clipboard/clipboard.fake';
+import { OrientationLock } from '../platform/orientation/orientation-lock';
+import { FakeOrientationLock } from '../platform/orientation/orientation-lock.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
@@ -23,11 +27,14 @@ export interface DeviceLayerFakes {
   google?: FakeGoogleSignIn;
   facebook?: FakeFacebookSignIn;
   share?: FakeShareSheet;
+  clipboard?: FakeClipboardWriter;
+  orientation?: FakeOrientationLock;
+  device?: FakeDeviceInfo;
 }
 
 /**
  * The device layers a screen reaches through the core services (analytics, attribution, push,
- * device description, browser, share sheet), as fakes; with `provideWebServicesTesting` a whole screen runs.
+ * device description, browser, share sheet, clipboard, orientation), as fakes; with `provideWebServicesTesting` a whole screen runs.
  */
 export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[] {
   return [
@@ -35,9 +42,11 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: AnalyticsBackend, useValue: fakes.analytics ?? new FakeAnalyticsBackend() },
     { provide: AttributionBackend, useValue: fakes.attribution ?? new FakeAttributionBackend() },
     { provide: PushMessaging, useValue: new FakePushMessaging() },
-    { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+    { provide: DeviceInfo, useValue: fakes.device ?? new FakeDeviceInfo() },
     { provide: GoogleSignIn, useValue: fakes.google ?? new FakeGoogleSignIn() },
     { provide: FacebookSignIn, useValue: fakes.facebook ?? new FakeFacebookSignIn() },
     { provide: ShareSheet, useValue: fakes.share ?? new FakeShareSheet() },
+    { provide: ClipboardWriter, useValue: fakes.clipboard ?? new FakeClipboardWriter() },
+    { provide: OrientationLock, useValue: fakes.orientation ?? new FakeOrientationLock() },
   ];
 }
