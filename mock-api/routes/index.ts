@@ -11,3 +11,4 @@ import './catalogos';
 import './passageiros';
 import './passageiro-form';
 import './pedidos';
+import './fidelidade';

@@ -841,3 +841,23 @@ function isPurchasableTravel(json: unknown): json is Travel {
     typeof price['seatPrice'] === 'number'
   );
 }
+
+/** One lot of loyalty points of "mc/saldo": the points as text and their expiry. */
+export interface LotePontos {
+  mcw_valor: string;
+  mcw_expira: string;
+}
+
+/** The lots of a "mc/saldo" reply; undefined when the reply has no list of them. */
+export function parseLotesPontos(json: unknown): LotePontos[] | undefined {
+  if (!isRecord(json) || !Array.isArray(json['saldo'])) {
+    return undefined;
+  }
+  return json['saldo'].filter(isRecord).map((lote) => ({
+    mcw_valor:
+      typeof lote['mcw_valor'] === 'string' || typeof lote['mcw_valor'] === 'number'
+        ? String(lote['mcw_valor'])
+        : '',
+    mcw_expira: typeof lote['mcw_expira'] === 'string' ? lote['mcw_expira'] : '',
+  }));
+}
