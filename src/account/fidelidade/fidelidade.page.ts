@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Gesture, GestureDetail } from '@ionic/angular';
+import type { Gesture } from '@ionic/angular';
 import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -91,10 +91,11 @@ export class FidelidadePage implements AfterViewInit, OnDestroy {
       direction: 'y',
       threshold: 5,
       onStart: (detail) => {
-        this.inicioGesto = detail.event.target;
+        // Where the finger went down: by the time the move counts, it may be elsewhere.
+        this.inicioGesto = document.elementFromPoint(detail.startX, detail.startY);
         this.arrastou = false;
       },
-      onEnd: (detail) => this.fimDoGesto(detail),
+      onEnd: (detail) => this.deslizou(this.inicioGesto, detail.deltaY),
     });
     gesture.enable(true);
     this.gesture = gesture;
@@ -222,18 +223,19 @@ export class FidelidadePage implements AfterViewInit, OnDestroy {
     return dataBrasil(valor);
   }
 
-  private fimDoGesto(detail: GestureDetail): void {
-    if (Math.abs(detail.deltaY) < SWIPE_PX) {
+  /** A vertical move that began on `alvo`: up opens anywhere, down closes where allowed. */
+  deslizou(alvo: EventTarget | null, deltaY: number): void {
+    if (Math.abs(deltaY) < SWIPE_PX) {
       return;
     }
     this.arrastou = true;
-    if (detail.deltaY < 0) {
+    if (deltaY < 0) {
       if (!this.extratoAberto()) {
         this.abrirExtratoAct();
       }
       return;
     }
-    if (this.extratoAberto() && this.fechaPorGesto(this.inicioGesto)) {
+    if (this.extratoAberto() && this.fechaPorGesto(alvo)) {
       this.fecharExtratoAct();
     }
   }

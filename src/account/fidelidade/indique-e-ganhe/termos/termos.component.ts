@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -9,7 +8,7 @@ import { termosIndicacao } from './termos.conteudo';
 
 @Component({
   selector: 'app-termos',
-  imports: [IonContent, IonIcon],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="cabeca">
@@ -18,14 +17,14 @@ import { termosIndicacao } from './termos.conteudo';
         <ion-icon name="close-outline" aria-hidden="true" />
       </button>
     </div>
-    <ion-content class="ion-padding-horizontal">
+    <div class="texto" tabindex="0" role="region" aria-labelledby="termos-titulo">
       @for (termo of termos(); track $index) {
         <p>{{ $index + 1 }}. {{ termo.pergunta }}</p>
         @for (resposta of termo.respostas; track $index) {
           <p>{{ resposta }}</p>
         }
       }
-    </ion-content>
+    </div>
   `,
   styleUrl: '../modais.scss',
   host: { class: 'termos', role: 'dialog', 'aria-labelledby': 'termos-titulo' },
