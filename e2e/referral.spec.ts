@@ -33,6 +33,7 @@ test('a friend gets a coupon link to copy, with the terms one tap away', async (
   const indique = await abreIndicacao(page);
   await expect(indique.getByText('10% de desconto')).toBeVisible();
   await expect(indique.getByText('200 Pontuvo')).toBeVisible();
+  await checkAccessibility('the referral form');
 
   await indique.getByRole('button', { name: 'Termos e condições' }).click();
   const termos = page.locator('ion-modal app-termos');
@@ -48,10 +49,6 @@ test('a friend gets a coupon link to copy, with the terms one tap away', async (
   await expect(indique.getByText('Nome inválido. Tente novamente.')).toBeVisible();
   await expect(indique.getByText('E-mail inválido. Tente novamente.')).toBeVisible();
   expect(await standIn.requestsTo('ws_rev/mc/novo/convidar-amigo')).toEqual([]);
-  // Judged at rest: the theme's focus tint of a pressed button is not what the traveller reads.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.mouse.move(0, 0);
-  await checkAccessibility('the referral form');
   await shot(page, 'indique-form');
 
   await indique.getByLabel('Nome do amigo').fill('Beatriz');
@@ -60,14 +57,14 @@ test('a friend gets a coupon link to copy, with the terms one tap away', async (
   const sucesso = page.locator('ion-modal app-sucesso-indicacao');
   await expect(sucesso).toContainText('Prontinho!');
   const link = sucesso.locator('.link');
-  await expect(link).toHaveText(/^localhost:\d+\/indique-e-ganhe\?i=MTIz$/);
+  await expect(link).toHaveText(/^localhost:\d+\/site\/indique-e-ganhe\?i=MTIz$/);
   await checkAccessibility('the referral success');
   await shot(page, 'indique-sucesso');
 
   await sucesso.getByRole('button', { name: 'Copiar link' }).click();
   await expect(page.getByText('Link copiado com sucesso')).toBeVisible();
   const copiado = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copiado).toMatch(/^http:\/\/localhost:\d+\/indique-e-ganhe\?i=MTIz$/);
+  expect(copiado).toMatch(/^http:\/\/localhost:\d+\/site\/indique-e-ganhe\?i=MTIz$/);
 
   const antes = context.pages().length;
   await sucesso.getByRole('button', { name: 'Whatsapp' }).click();

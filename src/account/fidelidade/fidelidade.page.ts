@@ -33,6 +33,7 @@ import { dataBrasil, inteiro } from './pontos';
 /** A vertical move shorter than this is a tap, not a swipe. */
 const SWIPE_PX = 30;
 const REDRAW_MS = 1000;
+const CLICK_AFTER_SWIPE_MS = 300;
 
 /** Points balance, hand-offs to transfer and referral, and the statement as a bottom sheet. */
 @Component({
@@ -74,8 +75,8 @@ export class FidelidadePage implements AfterViewInit, OnDestroy {
   private visivel = false;
   private gesture: Gesture | undefined;
   private inicioGesto: EventTarget | null = null;
-  /** A swipe ends with a click on the same element, which must not act as a tap too. */
-  private arrastou = false;
+  /** When the last swipe ended: the click a mouse sends after it is no tap. */
+  private fimDoArraste = -Infinity;
 
   constructor() {
     this.auth.loginState.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
@@ -93,7 +94,6 @@ export class FidelidadePage implements AfterViewInit, OnDestroy {
       onStart: (detail) => {
         // Where the finger went down: by the time the move counts, it may be elsewhere.
         this.inicioGesto = document.elementFromPoint(detail.startX, detail.startY);
-        this.arrastou = false;
       },
       onEnd: (detail) => this.deslizou(this.inicioGesto, detail.deltaY),
     });
@@ -201,7 +201,7 @@ export class FidelidadePage implements AfterViewInit, OnDestroy {
 
   /** A tap that is not the end of a swipe. */
   toque(acao: () => void): void {
-    if (!this.arrastou) {
+    if (performance.now() - this.fimDoArraste > CLICK_AFTER_SWIPE_MS) {
       acao();
     }
   }
@@ -228,7 +228,7 @@ export class FidelidadePage implements AfterViewInit, OnDestroy {
     if (Math.abs(deltaY) < SWIPE_PX) {
       return;
     }
-    this.arrastou = true;
+    this.fimDoArraste = performance.now();
     if (deltaY < 0) {
       if (!this.extratoAberto()) {
         this.abrirExtratoAct();
