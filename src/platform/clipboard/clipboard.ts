@@ -1,5 +1,4 @@
 import { Injectable, type Provider } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
 import { nativeRuntime } from '../platform-info/platform-info';
 
 /** Puts a text on the system clipboard; a refusal is not reported. */
@@ -7,9 +6,11 @@ export abstract class ClipboardWriter {
   abstract write(text: string): Promise<void>;
 }
 
+// The plugin loads at its first use, outside the first download.
 @Injectable()
 export class CapacitorClipboardWriter extends ClipboardWriter {
   async write(text: string): Promise<void> {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text }).catch(() => undefined);
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable, type Provider } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { nativeRuntime } from '../platform-info/platform-info';
 
 /** Holds the screen upright while a screen that is laid out for it shows. */
@@ -8,13 +7,16 @@ export abstract class OrientationLock {
   abstract unlock(): Promise<void>;
 }
 
+// The plugin loads at its first use, outside the first download.
 @Injectable()
 export class CapacitorOrientationLock extends OrientationLock {
   async lockPortrait(): Promise<void> {
     // A device without a lock simply keeps turning: the screen still works.
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
   }
   async unlock(): Promise<void> {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     await ScreenOrientation.unlock().catch(() => undefined);
   }
 }
