@@ -33,8 +33,8 @@ test('"Sobre o Programa" explains with four cards and one open question at a tim
     'aria-expanded',
     'false',
   );
-  await expect(sobre.locator('.faq p')).toHaveCount(1);
-  await expect(sobre.locator('.faq p br')).toHaveCount(1);
+  await expect(sobre.locator('.faq p').filter({ visible: true })).toHaveCount(1);
+  await expect(sobre.locator('.faq .aberto p br')).toHaveCount(1);
   await checkAccessibility('the programme explanation');
   await shot(page, 'sobre-aberto');
 
