@@ -1,15 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { shot, tela } from './orders.helpers';
 import { MARINA, expect, test } from './fixtures';
 
 // The programme's explanation and the older points page.
-
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test.beforeEach(async ({ seedStore }) => {
   await seedStore({ 'credenciais-usuario': MARINA });

@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { shot, tela } from './orders.helpers';
 import { MARINA, expect, test, waitForStartUp } from './fixtures';
 
 // The loyalty screen: the invitation signed out, the balance and the statement sheet signed in,
 // and the points transfer.
-
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** A vertical mouse drag from the middle of an element. */
 async function arrasta(page: Page, alvo: Locator, dy: number): Promise<void> {

@@ -1,15 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { shot, tela } from './orders.helpers';
 import { MARINA, expect, test } from './fixtures';
 
 // "Indique e ganhe": a friend referred from the loyalty screen's picture.
-
-function tela(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test.beforeEach(async ({ seedStore }) => {
   await seedStore({ 'credenciais-usuario': MARINA });
