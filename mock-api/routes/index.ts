@@ -14,3 +14,4 @@ import './hoteis';
 import './passageiro-form';
 import './pedidos';
 import './atendimento';
+import './fidelidade';

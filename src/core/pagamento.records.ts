@@ -1,6 +1,7 @@
 import {
   type CartaoSalvo,
   type EnderecoCep,
+  type LotePontos,
   type Parcela,
   type PrecoReply,
   type PriceDetail,
@@ -75,15 +76,29 @@ export function parsePrecoReply(json: unknown): PrecoReply | undefined {
   return reply;
 }
 
-/** The points of a "mc/saldo" reply, or nothing when it holds no `saldo` list. */
-export function parseSaldo(json: unknown): number | undefined {
+/** The lots of a "mc/saldo" reply; undefined when the reply has no list of them. */
+export function parseLotesPontos(json: unknown): LotePontos[] | undefined {
   if (!isRecord(json) || !Array.isArray(json['saldo'])) {
     return undefined;
   }
+  return json['saldo'].filter(isRecord).map((lote) => ({
+    mcw_valor:
+      typeof lote['mcw_valor'] === 'string' || typeof lote['mcw_valor'] === 'number'
+        ? String(lote['mcw_valor'])
+        : '',
+    mcw_expira: typeof lote['mcw_expira'] === 'string' ? lote['mcw_expira'] : '',
+  }));
+}
+
+/** The points of a "mc/saldo" reply, or nothing when it holds no `saldo` list. */
+export function parseSaldo(json: unknown): number | undefined {
+  const lotes = parseLotesPontos(json);
+  if (!lotes) {
+    return undefined;
+  }
   let soma = 0;
-  for (const lote of json['saldo']) {
-    const valor = isRecord(lote) ? label(lote['mcw_valor']) : undefined;
-    const pontos = valor === undefined ? NaN : parseInt(valor, 10);
+  for (const lote of lotes) {
+    const pontos = parseInt(lote.mcw_valor, 10);
     soma += Number.isNaN(pontos) ? 0 : pontos;
   }
   return soma;

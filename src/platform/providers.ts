@@ -14,6 +14,8 @@ import { provideGoogleSignIn } from './sign-in/google-sign-in';
 import { provideFacebookSignIn } from './sign-in/facebook-sign-in';
 import { provideApplePay } from './apple-pay/apple-pay';
 import { provideShareSheet } from './share/share-sheet';
+import { provideClipboardWriter } from './clipboard/clipboard';
+import { provideOrientationLock } from './orientation/orientation-lock';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
 export function providePlatformLayers(): EnvironmentProviders {
@@ -33,6 +35,8 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideFacebookSignIn(),
     provideApplePay(),
     provideShareSheet(),
+    provideClipboardWriter(),
+    provideOrientationLock(),
   ];
   return makeEnvironmentProviders(providers);
 }

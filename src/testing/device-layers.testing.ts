@@ -17,6 +17,10 @@ import { ApplePay } from '../platform/apple-pay/apple-pay';
 import { FakeApplePay } from '../platform/apple-pay/apple-pay.fake';
 import { ShareSheet } from '../platform/share/share-sheet';
 import { FakeShareSheet } from '../platform/share/share-sheet.fake';
+import { ClipboardWriter } from '../platform/clipboard/clipboard';
+import { FakeClipboardWriter } from '../platform/clipboard/clipboard.fake';
+import { OrientationLock } from '../platform/orientation/orientation-lock';
+import { FakeOrientationLock } from '../platform/orientation/orientation-lock.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
@@ -26,11 +30,14 @@ export interface DeviceLayerFakes {
   facebook?: FakeFacebookSignIn;
   applePay?: FakeApplePay;
   share?: FakeShareSheet;
+  clipboard?: FakeClipboardWriter;
+  orientation?: FakeOrientationLock;
+  device?: FakeDeviceInfo;
 }
 
 /**
  * The device layers a screen reaches through the core services (analytics, attribution, push,
- * device description, browser, share sheet), as fakes; with `provideWebServicesTesting` a whole screen runs.
+ * device description, browser, share sheet, clipboard, orientation), as fakes; with `provideWebServicesTesting` a whole screen runs.
  */
 export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[] {
   return [
@@ -38,10 +45,12 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: AnalyticsBackend, useValue: fakes.analytics ?? new FakeAnalyticsBackend() },
     { provide: AttributionBackend, useValue: fakes.attribution ?? new FakeAttributionBackend() },
     { provide: PushMessaging, useValue: new FakePushMessaging() },
-    { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+    { provide: DeviceInfo, useValue: fakes.device ?? new FakeDeviceInfo() },
     { provide: GoogleSignIn, useValue: fakes.google ?? new FakeGoogleSignIn() },
     { provide: FacebookSignIn, useValue: fakes.facebook ?? new FakeFacebookSignIn() },
     { provide: ApplePay, useValue: fakes.applePay ?? new FakeApplePay() },
     { provide: ShareSheet, useValue: fakes.share ?? new FakeShareSheet() },
+    { provide: ClipboardWriter, useValue: fakes.clipboard ?? new FakeClipboardWriter() },
+    { provide: OrientationLock, useValue: fakes.orientation ?? new FakeOrientationLock() },
   ];
 }

@@ -14,11 +14,5 @@ export class DadosPageModule {}
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
 export class PagamentoPageModule {}
 
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Fidelidade'))] })
-export class FidelidadePageModule {}
-
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Minhas Pontuvo'))] })
-export class PontuvoPageModule {}
-
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Notificações'))] })
 export class NotificacoesPageModule {}

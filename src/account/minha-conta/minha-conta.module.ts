@@ -25,8 +25,15 @@ const routes: Routes = [
         (m) => m.DadosPassageirosPageModule,
       ),
   },
-  { path: 'fidelidade', loadChildren: () => stubs().then((m) => m.FidelidadePageModule) },
-  { path: 'pontuvo', loadChildren: () => stubs().then((m) => m.PontuvoPageModule) },
+  {
+    path: 'fidelidade',
+    loadChildren: () =>
+      import('../fidelidade/fidelidade.module').then((m) => m.FidelidadePageModule),
+  },
+  {
+    path: 'pontuvo',
+    loadChildren: () => import('../pontuvo/pontuvo.module').then((m) => m.PontuvoPageModule),
+  },
   { path: 'notificacoes', loadChildren: () => stubs().then((m) => m.NotificacoesPageModule) },
 ];
 
