@@ -16,6 +16,7 @@ import { provideApplePay } from './apple-pay/apple-pay';
 import { provideShareSheet } from './share/share-sheet';
 import { provideClipboardWriter } from './clipboard/clipboard';
 import { provideOrientationLock } from './orientation/orientation-lock';
+import { provideBrightnessControl } from './brightness/brightness';
 
 /** The layers over the device facilities: native in the phone shell, browser elsewhere. */
 export function providePlatformLayers(): EnvironmentProviders {
@@ -37,6 +38,7 @@ export function providePlatformLayers(): EnvironmentProviders {
     provideShareSheet(),
     provideClipboardWriter(),
     provideOrientationLock(),
+    provideBrightnessControl(),
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -21,6 +21,8 @@ import { ClipboardWriter } from '../platform/clipboard/clipboard';
 import { FakeClipboardWriter } from '../platform/clipboard/clipboard.fake';
 import { OrientationLock } from '../platform/orientation/orientation-lock';
 import { FakeOrientationLock } from '../platform/orientation/orientation-lock.fake';
+import { BrightnessControl } from '../platform/brightness/brightness';
+import { FakeBrightnessControl } from '../platform/brightness/brightness.fake';
 
 export interface DeviceLayerFakes {
   opener?: FakeBrowserOpener;
@@ -32,6 +34,7 @@ export interface DeviceLayerFakes {
   share?: FakeShareSheet;
   clipboard?: FakeClipboardWriter;
   orientation?: FakeOrientationLock;
+  brightness?: FakeBrightnessControl;
   device?: FakeDeviceInfo;
 }
 
@@ -52,5 +55,6 @@ export function provideDeviceLayerFakes(fakes: DeviceLayerFakes = {}): Provider[
     { provide: ShareSheet, useValue: fakes.share ?? new FakeShareSheet() },
     { provide: ClipboardWriter, useValue: fakes.clipboard ?? new FakeClipboardWriter() },
     { provide: OrientationLock, useValue: fakes.orientation ?? new FakeOrientationLock() },
+    { provide: BrightnessControl, useValue: fakes.brightness ?? new FakeBrightnessControl() },
   ];
 }

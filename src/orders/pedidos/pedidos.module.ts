@@ -8,6 +8,10 @@ import { PedidosPage } from './pedidos.page';
     RouterModule.forChild([
       { path: '', component: PedidosPage },
       {
+        path: ':id/ajuda',
+        loadChildren: () => import('../ajuda/ajuda.module').then((m) => m.AjudaPageModule),
+      },
+      {
         path: ':id',
         loadChildren: () => import('../detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
       },
