@@ -94,7 +94,7 @@ describe('AjudaPage', () => {
         }),
       },
     });
-    const el: HTMLElement = fixture.nativeElement;
+    const el = fixture.nativeElement as HTMLElement;
     const botoes = [...el.querySelectorAll<HTMLButtonElement>('button.contato')];
     expect(
       botoes.map((b) => [
