@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { CancelarComponent } from './cancelar/cancelar.component';
 import { PedidoDetalhesPage } from './detalhes.page';
 
-/** The e-ticket, VIP and passenger screens of an order are still to come: they land here. */
+/** The e-ticket and VIP screens of an order are still to come: they land here. */
 const interim = () =>
   import('../../shared/interim/interim.module').then((m) => m.InterimPageModule);
 
@@ -14,7 +14,11 @@ const interim = () =>
     RouterModule.forChild([
       { path: '', component: PedidoDetalhesPage },
       { path: 'vip/:viagem', loadChildren: interim },
-      { path: 'passageiro/:id', loadChildren: interim },
+      {
+        path: 'passageiro/:id',
+        loadChildren: () =>
+          import('../passageiro/passageiro.module').then((m) => m.PassageiroPageModule),
+      },
       { path: 'bpe', loadChildren: interim },
     ]),
   ],
