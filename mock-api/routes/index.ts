@@ -1,5 +1,6 @@
 import './startup';
 import './avaliacao';
+import './avaliacao-viagem';
 import './compra';
 import './pagamento';
 import './busca';

@@ -117,5 +117,9 @@ export const routes: Routes = [
         (m) => m.SelectorQuartosPageModule,
       ),
   },
-  { path: 'avaliacao/:hash/:viacao', loadChildren: interim },
+  {
+    path: 'avaliacao/:hash/:viacao',
+    loadChildren: () =>
+      import('../orders/avaliacao/avaliacao.module').then((m) => m.AvaliacaoPageModule),
+  },
 ];
