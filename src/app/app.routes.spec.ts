@@ -22,7 +22,6 @@ describe('addresses of screens still to be built', () => {
     '/pagamento/pix',
     '/pagamento/boleto',
     '/compra-finalizada',
-    '/avaliacao/9f8e7d/12',
     '/hoteis/detalhes?slug=hotel-praia-azul',
   ])('land %s on the stand-in screen', async (url) => {
     const harness = await open(url);

@@ -51,7 +51,9 @@ describe('processaViacoes', () => {
 describe('AjudaPage', () => {
   async function abre(pedido: Pedido | undefined) {
     const fakes = new OrdersFakes();
-    if (pedido) {await fakes.store.set('ultimaCompraDetalhes', pedido);}
+    if (pedido) {
+      await fakes.store.set('ultimaCompraDetalhes', pedido);
+    }
     const navegacoes: string[] = [];
     const opener = new FakeBrowserOpener();
     TestBed.configureTestingModule({

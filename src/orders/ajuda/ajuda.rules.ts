@@ -19,8 +19,12 @@ export function processaViacoes(pedido: Pedido): CartaoAjuda[] {
   for (const perna of PERNAS) {
     const viacao = pedido.viagens?.[perna]?.viacao;
     const id = viacao?.id;
-    if (!viacao || id === undefined || String(id) === '0' || id === '') {continue;}
-    if (viacoes.some((v) => String(v.id) === String(id))) {continue;}
+    if (!viacao || id === undefined || String(id) === '0' || id === '') {
+      continue;
+    }
+    if (viacoes.some((v) => String(v.id) === String(id))) {
+      continue;
+    }
     viacoes.push({
       ...viacao,
       texto: 'Assuntos relacionados a atrasos, itinerários e ônibus ' + (viacao.nome ?? '') + '.',
@@ -31,7 +35,11 @@ export function processaViacoes(pedido: Pedido): CartaoAjuda[] {
 
 /** The icon of a contact, by its kind; none for any other kind. */
 export function iconeContato(tipo: string | undefined): string | undefined {
-  if (tipo === 'telefone') {return '/assets/images/telefone.svg';}
-  if (tipo === 'email') {return '/assets/images/email.svg';}
+  if (tipo === 'telefone') {
+    return '/assets/images/telefone.svg';
+  }
+  if (tipo === 'email') {
+    return '/assets/images/email.svg';
+  }
   return undefined;
 }

@@ -31,7 +31,9 @@ const idaEVolta: Pedido = {
 
 async function abre(pedido: Pedido | undefined, id: string, podeBpe?: string) {
   const fakes = new OrdersFakes();
-  if (pedido) {await fakes.store.set('ultimaCompraDetalhes', pedido);}
+  if (pedido) {
+    await fakes.store.set('ultimaCompraDetalhes', pedido);
+  }
   const navegacoes: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -49,7 +51,9 @@ async function abre(pedido: Pedido | undefined, id: string, podeBpe?: string) {
   });
   const fixture = TestBed.createComponent(PassageiroPage);
   fixture.componentRef.setInput('id', id);
-  if (podeBpe !== undefined) {fixture.componentRef.setInput('podeBpe', podeBpe);}
+  if (podeBpe !== undefined) {
+    fixture.componentRef.setInput('podeBpe', podeBpe);
+  }
   fixture.detectChanges();
   await new Promise((r) => setTimeout(r));
   await fixture.whenStable();

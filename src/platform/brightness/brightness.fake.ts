@@ -16,7 +16,9 @@ export class FakeBrightnessControl extends BrightnessControl {
     return this.failing ? Promise.reject(new Error('brightness')) : Promise.resolve(this.level);
   }
   set(level: number): Promise<void> {
-    if (this.failing) {return Promise.reject(new Error('brightness'));}
+    if (this.failing) {
+      return Promise.reject(new Error('brightness'));
+    }
     this.sets.push(level);
     this.level = level;
     return Promise.resolve();
