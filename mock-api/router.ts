@@ -38,6 +38,27 @@ export function ok(body: unknown): MockReply {
   return { status: 200, body };
 }
 
+/** A small website page: a heading named like the page, then the body's markup. */
+export function htmlPage(title: string, body: string): MockReply {
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    raw: `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+  </head>
+  <body style="font-family: sans-serif; margin: 16px">
+    <h1>${title}</h1>
+    ${body}
+  </body>
+</html>
+`,
+  };
+}
+
 export function findRoute(method: string, path: string): MockRoute | undefined {
   return routes.find(
     (r) =>

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sample } from '../data';
-import { type MockRequest, ok, route } from '../router';
+import { type MockRequest, htmlPage, ok, route } from '../router';
 
 interface Pergunta {
   fsp_id: number;
@@ -115,18 +115,13 @@ route({
 });
 
 // The sign-language service the app falls back on when the server texts hold no Libras channel.
-const LIBRAS_PAGE = [
-  '<!doctype html><html lang="pt-BR"><meta charset="utf-8" />',
-  '<meta name="viewport" content="width=device-width, initial-scale=1" />',
-  '<title>Atendimento em Libras</title>',
-  '<body style="font-family: sans-serif; margin: 16px"><h1>Atendimento em Libras</h1>',
-  '<p>Converse com um intérprete de Libras por vídeo, de segunda a sexta, das 09:00 às 18:00.</p>',
-  '</body></html>',
-].join('\n');
-
 route({
   method: 'GET',
   path: 'libras/atendimento',
   auth: false,
-  handle: () => ({ status: 200, contentType: 'text/html; charset=utf-8', raw: LIBRAS_PAGE }),
+  handle: () =>
+    htmlPage(
+      'Atendimento em Libras',
+      '<p>Converse com um intérprete de Libras por vídeo, de segunda a sexta, das 09:00 às 18:00.</p>',
+    ),
 });

@@ -1,5 +1,5 @@
 import { sample } from '../data';
-import { type MockReply, ok, route } from '../router';
+import { type MockReply, htmlPage, ok, route } from '../router';
 import { bodyOf, withAccount } from '../with-account';
 
 // Signing in, signing up, password recovery and the forced e-mail change of the sample accounts.
@@ -97,22 +97,10 @@ route({
   method: 'GET',
   path: 'politica-de-privacidade',
   auth: false,
-  handle: () => ({
-    status: 200,
-    contentType: 'text/html; charset=utf-8',
-    raw: `<!doctype html>
-<html lang="pt-BR">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Política de privacidade</title>
-  </head>
-  <body style="font-family: sans-serif; margin: 16px">
-    <h1>Política de privacidade</h1>
-    <p>Usamos seus dados apenas para emitir suas passagens e reservas e para falar com você sobre elas.</p>
-    <p>Você pode pedir a exclusão da sua conta a qualquer momento pela Central de Ajuda.</p>
-  </body>
-</html>
-`,
-  }),
+  handle: () =>
+    htmlPage(
+      'Política de privacidade',
+      '<p>Usamos seus dados apenas para emitir suas passagens e reservas e para falar com você sobre elas.</p>' +
+        '<p>Você pode pedir a exclusão da sua conta a qualquer momento pela Central de Ajuda.</p>',
+    ),
 });

@@ -3,7 +3,7 @@
 // slash ("ws_rev//banners"); routes match paths as sent.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ok, route } from '../router';
+import { htmlPage, ok, route } from '../router';
 
 route({ method: 'POST', path: 'ws_rev//check-warning/home', handle: () => ok([]) });
 route({ method: 'GET', path: 'ws_rev//banners', handle: () => ok([]) });
@@ -33,21 +33,9 @@ route({
   method: 'GET',
   path: 'promo',
   auth: false,
-  handle: () => ({
-    status: 200,
-    contentType: 'text/html; charset=utf-8',
-    raw: `<!doctype html>
-<html lang="pt-BR">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Promoção de férias</title>
-  </head>
-  <body style="font-family: sans-serif; margin: 16px">
-    <h1>Promoção de férias</h1>
-    <p>Até 30% de desconto em passagens para o litoral nas viagens de janeiro.</p>
-  </body>
-</html>
-`,
-  }),
+  handle: () =>
+    htmlPage(
+      'Promoção de férias',
+      '<p>Até 30% de desconto em passagens para o litoral nas viagens de janeiro.</p>',
+    ),
 });

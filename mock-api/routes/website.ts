@@ -1,4 +1,4 @@
-import { route } from '../router';
+import { htmlPage, route } from '../router';
 
 // Pages of the website itself, as the app's web view frames them.
 
@@ -12,27 +12,14 @@ route({
   handle: (req) => {
     const slug = STATION_PAGE.exec(req.path)?.[1] ?? '';
     const nome = escapeHtml(stationName(slug));
-    return {
-      status: 200,
-      contentType: 'text/html; charset=utf-8',
-      raw: `<!doctype html>
-<html lang="pt-BR">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Rodoviária ${nome}</title>
-  </head>
-  <body style="font-family: sans-serif; margin: 16px">
-    <h1>Rodoviária ${nome}</h1>
-    <p>Horários de ônibus, empresas que atendem o terminal e como chegar.</p>
+    return htmlPage(
+      `Rodoviária ${nome}`,
+      `<p>Horários de ônibus, empresas que atendem o terminal e como chegar.</p>
     <ul>
       <li>Guichês abertos das 5h às 23h</li>
       <li>Estacionamento e ponto de táxi na entrada principal</li>
-    </ul>
-  </body>
-</html>
-`,
-    };
+    </ul>`,
+    );
   },
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertOptions } from '@ionic/angular';
+import { logError } from './log';
 
 /**
  * Ionic's alert and loading overlays, loaded the first time one is needed. Few starts show
@@ -13,6 +14,16 @@ export class Alertas {
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController).create(options);
+  }
+
+  /** Shows an alert and resolves once it is up; a failure is logged, never thrown. */
+  async show(options: AlertOptions): Promise<void> {
+    try {
+      const alert = await this.create(options);
+      await alert.present();
+    } catch (failure) {
+      logError('alert failed', failure);
+    }
   }
 
   /** The loading indicator on top, if any. */

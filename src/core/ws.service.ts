@@ -327,17 +327,12 @@ export class WsService {
   }
 
   private async showFileError(message: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        cssClass: 'ws-alert',
-        header: 'Ocorreu um erro!',
-        message,
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch (failure) {
-      logError('alert failed', failure);
-    }
+    await this.alerts.show({
+      cssClass: 'ws-alert',
+      header: 'Ocorreu um erro!',
+      message,
+      buttons: ['OK'],
+    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../core/alertas';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { logError } from '../../core/log';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
 import { CampoDirective } from '../campo.directive';
 import { CampoSenhaComponent } from '../campo-senha/campo-senha.component';
@@ -36,7 +35,7 @@ import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 })
 export class CadastroPage {
   private readonly ws = inject(WsService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
 
   readonly form = new Formulario({
     email: new Campo('', [obrigatorio, emailValido]),
@@ -54,16 +53,11 @@ export class CadastroPage {
     if (!wsOk(result)) {
       return;
     }
-    try {
-      const alert = await this.alerts.create({
-        header: 'Sucesso!',
-        message: 'Sua conta foi criada, acesse o seu email para validar.',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch (failure) {
-      logError('alert failed', failure);
-    }
+    await this.alerts.show({
+      header: 'Sucesso!',
+      message: 'Sua conta foi criada, acesse o seu email para validar.',
+      buttons: ['OK'],
+    });
   }
 
   temErro(control: 'email' | 'senha'): boolean {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../core/alertas';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -74,7 +74,7 @@ export class LoginPage implements OnInit {
   private readonly opener = inject(BrowserOpener);
   private readonly google = inject(GoogleSignIn);
   private readonly facebook = inject(FacebookSignIn);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -248,11 +248,6 @@ export class LoginPage implements OnInit {
     message: string,
     buttons: (AlertButton | string)[],
   ): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ cssClass: 'ws-alert', header, message, buttons });
-      await alert.present();
-    } catch (failure) {
-      logError('alert failed', failure);
-    }
+    await this.alerts.show({ cssClass: 'ws-alert', header, message, buttons });
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../core/alertas';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,7 +27,7 @@ import { Campo, Formulario, emailValido, obrigatorio } from '../formulario';
 export class MudarEmailPage implements OnInit {
   private readonly ws = inject(WsService);
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
 
@@ -141,16 +141,6 @@ export class MudarEmailPage implements OnInit {
   }
 
   private async erro(message: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({
-        cssClass: 'ws-alert',
-        header: 'Erro',
-        message,
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch (failure) {
-      logError('alert failed', failure);
-    }
+    await this.alerts.show({ cssClass: 'ws-alert', header: 'Erro', message, buttons: ['OK'] });
   }
 }

@@ -65,8 +65,11 @@ async function abre(
   return { fixture, page: fixture.componentInstance, files, share };
 }
 
-function alerta(): HTMLIonAlertElement | null {
-  return [...document.querySelectorAll('ion-alert')].at(-1) ?? null;
+/** The messages of the alerts on the page, oldest first. */
+function alertas(): (string | undefined)[] {
+  return [...document.querySelectorAll('ion-alert')].map((a) =>
+    typeof a.message === 'string' ? a.message : a.message?.value,
+  );
 }
 
 afterEach(() => {
@@ -138,7 +141,7 @@ describe('saving', () => {
     const { page, files, fixture } = await abre({ stored: PDF, nome });
     files.writeFails = falha;
     await page.downloadFile();
-    expect(alerta()?.message).toBe('Erro ao fazer download do arquivo.');
+    expect(alertas()).toContain('Erro ao fazer download do arquivo.');
     expect(files.opens).toEqual([]);
     if (nome === undefined) {
       expect((fixture.nativeElement as HTMLElement).textContent).toContain('Visualizador de PDF');
@@ -161,7 +164,7 @@ describe('nothing stored', () => {
       const { fixture } = await abre({ stored, nome: 'a.pdf' });
       await new Promise((r) => setTimeout(r, 50));
       await fixture.whenStable();
-      expect(alerta()?.message).toBe('Erro ao carregar arquivo');
+      expect(alertas()).toContain('Erro ao carregar arquivo');
       expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBeNull();
     },
   );

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../../core/alertas';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../../core/auth.service';
-import { logError } from '../../../core/log';
 import { WsBase, WsService, wsOk } from '../../../core/ws.service';
 import { CampoDirective } from '../../campo.directive';
 import { Campo, Formulario, emailValido, obrigatorio } from '../../formulario';
@@ -39,7 +38,7 @@ import { inteiroDaQuery } from '../pontos';
 export class EnviarPage {
   private readonly ws = inject(WsService);
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alertas);
   private readonly nav = inject(NavController);
 
   /** The balance, from the query at every change. */
@@ -77,16 +76,11 @@ export class EnviarPage {
     if (!wsOk(reply)) {
       return;
     }
-    try {
-      const alert = await this.alerts.create({
-        header: 'Sucesso!',
-        message: 'Pontuvo transferidas para seu amigo com sucesso!',
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch (failure) {
-      logError('alert failed', failure);
-    }
+    await this.alerts.show({
+      header: 'Sucesso!',
+      message: 'Pontuvo transferidas para seu amigo com sucesso!',
+      buttons: ['OK'],
+    });
     void this.nav.navigateForward('/minha-conta/fidelidade');
   }
 
