@@ -1,3 +1,5 @@
+import bwipjs from 'bwip-js';
+import QRCode from 'qrcode';
 import { sample } from '../data';
 import { pdfDocument } from '../pdf';
 import { type MockReply, type MockRequest, ok, route } from '../router';
@@ -186,4 +188,22 @@ route({
     raw: desenho(IMAGEM_PEDIDO.exec(req.path)?.[1] ?? ''),
     contentType: 'image/svg+xml',
   }),
+});
+
+// Boarding codes as images, fetched like any picture: a QR code, or a Code 128 barcode.
+const CODIGO = /^codigos\/(qr|barras)\/([^/]+)\.png$/;
+
+route({
+  method: 'GET',
+  path: CODIGO,
+  auth: false,
+  handle: async (req) => {
+    const [, tipo = 'qr', texto = ''] = CODIGO.exec(req.path) ?? [];
+    const conteudo = decodeURIComponent(texto);
+    const png =
+      tipo === 'qr'
+        ? await QRCode.toBuffer(conteudo, { margin: 1, width: 320 })
+        : await bwipjs.toBuffer({ bcid: 'code128', text: conteudo, scale: 3, height: 14 });
+    return { status: 200, body: png, contentType: 'image/png' };
+  },
 });
