@@ -13,6 +13,3 @@ export class DadosPageModule {}
 
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
 export class PagamentoPageModule {}
-
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Notificações'))] })
-export class NotificacoesPageModule {}

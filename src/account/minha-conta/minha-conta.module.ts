@@ -34,7 +34,11 @@ const routes: Routes = [
     path: 'pontuvo',
     loadChildren: () => import('../pontuvo/pontuvo.module').then((m) => m.PontuvoPageModule),
   },
-  { path: 'notificacoes', loadChildren: () => stubs().then((m) => m.NotificacoesPageModule) },
+  {
+    path: 'notificacoes',
+    loadChildren: () =>
+      import('../notificacoes/notificacoes.module').then((m) => m.NotificacoesPageModule),
+  },
 ];
 
 @NgModule({ imports: [MinhaContaPage, RouterModule.forChild(routes)] })
