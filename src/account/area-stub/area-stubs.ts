@@ -10,6 +10,3 @@ function stub(titulo: string): Routes {
 
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Meus Dados'))] })
 export class DadosPageModule {}
-
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
-export class PagamentoPageModule {}

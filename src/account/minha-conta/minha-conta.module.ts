@@ -17,7 +17,10 @@ const routes: Routes = [
     ],
   },
   { path: 'dados', loadChildren: () => stubs().then((m) => m.DadosPageModule) },
-  { path: 'pagamento', loadChildren: () => stubs().then((m) => m.PagamentoPageModule) },
+  {
+    path: 'pagamento',
+    loadChildren: () => import('../pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
+  },
   {
     path: 'passageiro',
     loadChildren: () =>
