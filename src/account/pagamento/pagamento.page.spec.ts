@@ -68,7 +68,9 @@ describe('saved cards', () => {
     (await t.req('mc/listar-cartoes')).flush([VISA, MASTER]);
     await vi.waitFor(() => expect(t.page.cartoes()?.length).toBe(2));
     const cartao = t.page.cartoes()?.[posicao];
-    if (!cartao) throw new Error('no card');
+    if (!cartao) {
+      throw new Error('no card');
+    }
     const feito = t.page.favoritar(cartao);
     (await t.req('mc/favoritar-cartao')).flush({ ok: true });
     await feito;
