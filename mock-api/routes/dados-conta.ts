@@ -58,3 +58,38 @@ route({
     return ok({ ok: true });
   }),
 });
+
+function textoDe(valor: unknown): string {
+  return typeof valor === 'string' ? valor : '';
+}
+
+function bandeiraDe(numero: string): string {
+  if (numero.startsWith('4')) {
+    return 'visa';
+  }
+  if (numero.startsWith('5')) {
+    return 'master';
+  }
+  return /^3[47]/.test(numero) ? 'american' : 'elo';
+}
+
+route({
+  method: 'POST',
+  path: 'ws_rev/mc/novo-cartao',
+  handle: withAccount((req, body) => {
+    const cartoes = cartoesDaSessao(req);
+    const numero = textoDe(body['cardNumber']).replace(/\D/g, '');
+    const [mes = '', ano = ''] = textoDe(body['expiresAt']).split('/');
+    const tipo = bandeiraDe(numero);
+    cartoes.push({
+      id: Math.max(10, ...cartoes.map((cartao) => cartao.id)) + 1,
+      favorito: false,
+      bandeira: tipo,
+      cartao_tipo: tipo,
+      number: numero.slice(-4),
+      holder: textoDe(body['name']).toUpperCase(),
+      validade: `${Number(mes)}/20${ano}`,
+    });
+    return ok({ ok: true });
+  }),
+});
