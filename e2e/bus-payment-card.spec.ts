@@ -136,6 +136,7 @@ test('signed in, the favourite saved card is chosen and only its security code a
   await expect(tela.getByLabel('Cartões Salvos').locator('option')).toHaveText([
     'Visa terminado em 1111',
     'Mastercard terminado em 4444',
+    'Sorocred terminado em 9012',
     'Utilizar outro cartão',
   ]);
   await expect(tela.getByLabel('Número do cartão')).toHaveCount(0);

@@ -16,3 +16,4 @@ import './passageiro-form';
 import './pedidos';
 import './atendimento';
 import './fidelidade';
+import './dados-conta';

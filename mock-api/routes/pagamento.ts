@@ -1,6 +1,7 @@
 import { sample } from '../data';
 import { type MockReply, ok, route } from '../router';
 import { bodyOf, withAccount } from '../with-account';
+import { cartoesDaSessao } from './dados-conta';
 
 // The payment screen's calls: the order's price with its methods, the points balance, the saved
 // cards, the postal-code lookup and the fake provider libraries the card payment loads.
@@ -48,7 +49,7 @@ route({
 route({
   method: 'POST',
   path: 'ws_rev/mc/listar-cartoes',
-  handle: withAccount(() => ok(sample('cartoes-salvos'))),
+  handle: withAccount((req) => ok(cartoesDaSessao(req))),
 });
 
 const ENDERECOS: Record<string, Record<string, string>> = {

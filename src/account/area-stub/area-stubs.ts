@@ -10,9 +10,3 @@ function stub(titulo: string): Routes {
 
 @NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Meus Dados'))] })
 export class DadosPageModule {}
-
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Pagamento'))] })
-export class PagamentoPageModule {}
-
-@NgModule({ imports: [AreaStubPage, RouterModule.forChild(stub('Notificações'))] })
-export class NotificacoesPageModule {}

@@ -17,7 +17,10 @@ const routes: Routes = [
     ],
   },
   { path: 'dados', loadChildren: () => stubs().then((m) => m.DadosPageModule) },
-  { path: 'pagamento', loadChildren: () => stubs().then((m) => m.PagamentoPageModule) },
+  {
+    path: 'pagamento',
+    loadChildren: () => import('../pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
+  },
   {
     path: 'passageiro',
     loadChildren: () =>
@@ -34,7 +37,11 @@ const routes: Routes = [
     path: 'pontuvo',
     loadChildren: () => import('../pontuvo/pontuvo.module').then((m) => m.PontuvoPageModule),
   },
-  { path: 'notificacoes', loadChildren: () => stubs().then((m) => m.NotificacoesPageModule) },
+  {
+    path: 'notificacoes',
+    loadChildren: () =>
+      import('../notificacoes/notificacoes.module').then((m) => m.NotificacoesPageModule),
+  },
 ];
 
 @NgModule({ imports: [MinhaContaPage, RouterModule.forChild(routes)] })
