@@ -257,18 +257,16 @@ export class CompraFinalizadaPage implements OnInit, ViewDidEnter, ViewWillLeave
     const firebase = this.firebase
       .changePage(escolha.page, 4, displayName)
       .then(() => this.firebase.registerEvent('purchase', { ...params, event: 'purchase' }));
-    const singular = this.singular
-      .changePage(escolha.page, 4, displayName)
-      .then(async () => {
-        await this.singular.registraEvento('purchase_params', {
-          ...params,
-          event: 'sng_ecommerce_purchase',
-        });
-        await this.singular.registraEventoRevenue(
-          'sng_ecommerce_purchase',
-          Number(payment?.total ?? 0),
-        );
+    const singular = this.singular.changePage(escolha.page, 4, displayName).then(async () => {
+      await this.singular.registraEvento('purchase_params', {
+        ...params,
+        event: 'sng_ecommerce_purchase',
       });
+      await this.singular.registraEventoRevenue(
+        'sng_ecommerce_purchase',
+        Number(payment?.total ?? 0),
+      );
+    });
     if (compra.status === 'paid') {
       setTimeout(() => {
         this.avaliacao

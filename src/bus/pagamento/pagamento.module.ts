@@ -29,7 +29,8 @@ import { PagamentoPage } from './pagamento.page';
       },
       {
         path: 'transferencia',
-        loadChildren: () => import('./transferencia/transferencia.module').then((m) => m.TransferenciaPageModule),
+        loadChildren: () =>
+          import('./transferencia/transferencia.module').then((m) => m.TransferenciaPageModule),
       },
     ]),
   ],

@@ -19,7 +19,16 @@ import { EsperaPagamento } from '../espera-pagamento';
 /** Pays the bus purchase by NuPay: the bank's link opens outside the app, then the wait. */
 @Component({
   selector: 'app-nupay',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './nupay.page.html',
   styleUrl: '../espera-pagamento.scss',

@@ -19,7 +19,16 @@ import { EsperaPagamento } from '../espera-pagamento';
 /** Pays the bus purchase by Pix: the code as a QR image and as text, then the wait. */
 @Component({
   selector: 'app-pix',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './pix.page.html',
   styleUrl: '../espera-pagamento.scss',
