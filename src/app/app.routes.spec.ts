@@ -19,9 +19,6 @@ async function open(url: string): Promise<RouterTestingHarness> {
 
 describe('addresses of screens still to be built', () => {
   it.each([
-    '/pagamento/pix',
-    '/pagamento/boleto',
-    '/compra-finalizada',
     '/avaliacao/9f8e7d/12',
     '/hoteis/detalhes?slug=hotel-praia-azul',
   ])('land %s on the stand-in screen', async (url) => {
