@@ -60,12 +60,12 @@ async function abre(opts: { lastCompra?: CompraResultado; checkout?: CompraResul
   });
   const ws = TestBed.inject(WsService);
   vi.spyOn(ws, 'carregando').mockImplementation(() => undefined);
-  vi.spyOn(ws, 'doPost').mockImplementation(
-    () => new Promise<unknown>((resolve) => respostas.push(resolve)),
-  );
+  const doPost = vi
+    .spyOn(ws, 'doPost')
+    .mockImplementation(() => new Promise<unknown>((resolve) => respostas.push(resolve)));
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl('/pix', PixPage);
-  return { page, compra, ws, respostas, navegacoes };
+  return { page, compra, doPost, respostas, navegacoes };
 }
 
 describe('PixPage', () => {
@@ -98,13 +98,13 @@ describe('PixPage', () => {
 
   it('polls every second until a final status, and leads on once', async () => {
     vi.useFakeTimers();
-    const { page, compra, ws, respostas, navegacoes } = await abre({ lastCompra: compraPix() });
+    const { page, compra, doPost, respostas, navegacoes } = await abre({ lastCompra: compraPix() });
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(0);
-    expect(ws.doPost).not.toHaveBeenCalled();
+    expect(doPost).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(ws.doPost).toHaveBeenCalledTimes(3);
-    expect(ws.doPost).toHaveBeenLastCalledWith(
+    expect(doPost).toHaveBeenCalledTimes(3);
+    expect(doPost).toHaveBeenLastCalledWith(
       'wsRev',
       'purchase/get',
       { bookingId: 5, id: 77, email: 'a@b.c' },
@@ -122,23 +122,23 @@ describe('PixPage', () => {
     expect(navegacoes).toEqual(['/compra-finalizada']);
     expect(compra.resetCompra).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(ws.doPost).toHaveBeenCalledTimes(3);
+    expect(doPost).toHaveBeenCalledTimes(3);
   });
 
   it('stops at the first expired session and at leaving; a tick after a reset sends no booking', async () => {
     vi.useFakeTimers();
-    const { page, compra, ws, respostas } = await abre({ lastCompra: compraPix() });
+    const { page, compra, doPost, respostas } = await abre({ lastCompra: compraPix() });
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(1000);
     respostas[0](SESSAO_EXPIRADA);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(ws.doPost).toHaveBeenCalledTimes(1);
+    expect(doPost).toHaveBeenCalledTimes(1);
 
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(0);
     compra.bookingId = null;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(ws.doPost).toHaveBeenLastCalledWith(
+    expect(doPost).toHaveBeenLastCalledWith(
       'wsRev',
       'purchase/get',
       expect.objectContaining({ bookingId: null }),
@@ -147,6 +147,6 @@ describe('PixPage', () => {
     );
     page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(ws.doPost).toHaveBeenCalledTimes(2);
+    expect(doPost).toHaveBeenCalledTimes(2);
   });
 });
