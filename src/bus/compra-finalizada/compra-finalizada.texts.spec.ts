@@ -1,8 +1,4 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { compraStatus, dataCompra, dataViagem, getDuracao } from './compra-finalizada.texts';
-
-registerLocaleData(localePt, 'pt');
 
 describe('completed purchase texts', () => {
   it.each([
@@ -28,6 +24,7 @@ describe('completed purchase texts', () => {
     // 23:30 in Brazil is already the next day in most of the world.
     expect(dataViagem('2026-05-10', '23:30:00')).toBe('domingo, 10 maio');
     expect(dataViagem('2026-05-11', '00:10:00')).toBe('segunda-feira, 11 maio');
+    expect(dataViagem('2026-03-01', '08:00:00')).toBe('domingo, 1 março');
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { formatDate } from '@angular/common';
 const STATUS_TEXTO: Readonly<Record<string, string>> = {
   awaiting_payment: 'Aguardando pagamento',
   paid: 'Pagamento efetuado',
@@ -47,8 +46,40 @@ export function dataCompra(date: string | undefined): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : (date ?? '');
 }
 
-/** A departure in Brazil time as "domingo, 10 maio", whatever the device's zone. */
+const DIAS = [
+  'domingo',
+  'segunda-feira',
+  'terça-feira',
+  'quarta-feira',
+  'quinta-feira',
+  'sexta-feira',
+  'sábado',
+];
+const MESES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
+const UTC_3_MS = 3 * 3600 * 1000;
+
+/**
+ * A departure in Brazil time (UTC-3) as "domingo, 10 maio", whatever the device's zone. Written
+ * by hand: the framework's date formatter would join the first download.
+ */
 export function dataViagem(date: string, time: string): string {
-  const momento = new Date(`${date}T${time}-03:00`);
-  return Number.isNaN(momento.getTime()) ? '' : formatDate(momento, 'EEEE, d MMMM', 'pt', '-0300');
+  const momento = new Date(`${date}T${time}-03:00`).getTime();
+  if (Number.isNaN(momento)) {
+    return '';
+  }
+  const brasil = new Date(momento - UTC_3_MS);
+  return `${DIAS[brasil.getUTCDay()]}, ${brasil.getUTCDate()} ${MESES[brasil.getUTCMonth()]}`;
 }
