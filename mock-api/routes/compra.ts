@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { sample } from '../data';
 import { type MockReply, type MockRequest, ok, route } from '../router';
+import { enderecoSite, guardaCompra, qrDesenhado } from './compra-status';
 
 // The bus booking road's last calls: seat check, booking and checkout. Bookings live in the
 // test session; a checkout with a booking the session never made, or one older than its
@@ -110,16 +111,16 @@ route({
     }
     const buyer = isRecord(body['buyer']) ? body['buyer'] : {};
     bookings(req).delete(reserva.id);
-    return ok(
-      compraDe(
-        req,
-        reserva,
-        method,
-        payment,
-        buyer,
-        typeof body['email'] === 'string' ? body['email'] : '',
-      ),
+    const compra = compraDe(
+      req,
+      reserva,
+      method,
+      payment,
+      buyer,
+      typeof body['email'] === 'string' ? body['email'] : '',
     );
+    guardaCompra(req, compra);
+    return ok(compra);
   },
 });
 
@@ -134,15 +135,16 @@ const METHOD_NAMES: Record<string, string> = {
   free: 'Gratuito',
 };
 const AWAITING = ['boleto', 'transferencia', 'pix', 'nupay'];
+/** The stand-in's page name of each bank. */
 const BANK_LINKS: Record<string, string> = {
-  BB_TRANSFER: 'https://www.bb.com.br',
-  SANTANDER_TRANSFER: 'https://www.santander.com.br',
-  INTER_TRANSFER: 'https://www.bancointer.com.br',
-  CEF_TRANSFER: 'https://www.caixa.gov.br',
-  ORIGINAL_TRANSFER: 'https://www.original.com.br',
-  BS2_TRANSFER: 'https://www.bs2.com',
-  BRADESCO_TRANSFER: 'https://banco.bradesco',
-  ITAU_TRANSFER_GENERIC: 'https://www.itau.com.br',
+  BB_TRANSFER: 'bb',
+  SANTANDER_TRANSFER: 'santander',
+  INTER_TRANSFER: 'inter',
+  CEF_TRANSFER: 'caixa',
+  ORIGINAL_TRANSFER: 'original',
+  BS2_TRANSFER: 'bs2',
+  BRADESCO_TRANSFER: 'bradesco',
+  ITAU_TRANSFER_GENERIC: 'itau',
 };
 
 function compraDe(
@@ -178,11 +180,11 @@ function compraDe(
   const tax = free ? 0 : round(tickets * TAXA);
   const next = Number(req.session.memory.get(NEXT_PURCHASE_KEY) ?? 4817230) + 1;
   req.session.memory.set(NEXT_PURCHASE_KEY, next);
-  const limite = new Date(Date.now() + 30 * 60 * 1000).toISOString().replace('T', ' ').slice(0, 19);
+  const limite = horaBrasil(new Date(Date.now() + 30 * 60 * 1000));
   return {
     id: next,
     status: AWAITING.includes(method) ? 'awaiting_payment' : 'paid',
-    date: new Date().toISOString(),
+    date: horaBrasil(new Date()),
     email,
     buyer: { name: buyer['name'], cpf: buyer['cpf'], phone: buyer['phone'] },
     travels,
@@ -194,19 +196,20 @@ function compraDe(
       discount: 0,
       pontuvo: 0,
       methodName: METHOD_NAMES[method],
-      ...extras(method, payment, next, limite),
+      ...extras(req, method, payment, next, limite),
     },
   };
 }
 
-function extras(method: string, payment: Body, id: number, limite: string): Body {
+function extras(req: MockRequest, method: string, payment: Body, id: number, limite: string): Body {
   switch (method) {
     case 'boleto':
-      return { boleto: `https://boletos.vialumo.com.br/${id}.pdf` };
+      return { boleto: enderecoSite(req, `boleto/${id}.pdf`) };
     case 'transferencia': {
       const holder = isRecord(payment['holder']) ? payment['holder'] : {};
       const banco = typeof holder['banco'] === 'string' ? holder['banco'] : 'BB_TRANSFER';
-      const link = BANK_LINKS[banco] ?? BANK_LINKS['BB_TRANSFER'];
+      const nome = BANK_LINKS[banco] ?? BANK_LINKS['BB_TRANSFER'];
+      const link = (so: string) => enderecoSite(req, `banco/${nome}-${so}`);
       return {
         transferencia: {
           banco,
@@ -214,7 +217,7 @@ function extras(method: string, payment: Body, id: number, limite: string): Body
           conta: '108934-2',
           favorecido: 'Vialumo Viagens Ltda.',
           dataLimite: limite,
-          links: { android: link, ios: link, desktop: link },
+          links: { android: link('android'), ios: link('ios'), desktop: link('desktop') },
         },
       };
     }
@@ -222,16 +225,21 @@ function extras(method: string, payment: Body, id: number, limite: string): Body
       return {
         pix: {
           codigo: `00020126580014br.gov.bcb.pix0136vialumo-${id}5204000053039865802BR6009SAO PAULO`,
-          qrcode: 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7',
+          qrcode: qrDesenhado(id),
           dataLimite: limite,
           favorecido: 'Vialumo Viagens Ltda.',
         },
       };
     case 'nupay':
-      return { nupay: { url: `https://nupay.vialumo.com.br/pagar/${id}`, dataLimite: limite } };
+      return { nupay: { url: enderecoSite(req, `nupay/${id}`), dataLimite: limite } };
     default:
       return {};
   }
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in Brazil time (UTC-3), as the server writes its dates. */
+function horaBrasil(moment: Date): string {
+  return new Date(moment.getTime() - 3 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19);
 }
 
 function round(value: number): number {

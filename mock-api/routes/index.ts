@@ -2,6 +2,7 @@ import './startup';
 import './avaliacao';
 import './avaliacao-viagem';
 import './compra';
+import './compra-status';
 import './pagamento';
 import './busca';
 // Before the website's station pages, whose pattern would take "promo" for a station.

@@ -102,7 +102,13 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../bus/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
   },
-  { path: 'compra-finalizada', loadChildren: interim },
+  {
+    path: 'compra-finalizada',
+    loadChildren: () =>
+      import('../bus/compra-finalizada/compra-finalizada.module').then(
+        (m) => m.CompraFinalizadaPageModule,
+      ),
+  },
   {
     path: 'hoteis/busca',
     loadChildren: () =>

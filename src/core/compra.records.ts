@@ -338,6 +338,8 @@ export interface CompraPassageiro {
   travelDocument: string;
   seatNumber: string;
   price: number;
+  /** The completed screen's own flag: the details are open. */
+  toggleDisplay?: boolean;
 }
 
 export interface CompraPassageiroConexao {

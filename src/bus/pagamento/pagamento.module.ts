@@ -2,10 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { PagamentoPage } from './pagamento.page';
 
-/** Method screens still to be built land on the stand-in meanwhile. */
-const interim = () =>
-  import('../../shared/interim/interim.module').then((m) => m.InterimPageModule);
-
 @NgModule({
   imports: [
     PagamentoPage,
@@ -19,10 +15,23 @@ const interim = () =>
         path: 'applepay',
         loadChildren: () => import('./applepay/applepay.module').then((m) => m.ApplepayPageModule),
       },
-      { path: 'pix', loadChildren: interim },
-      { path: 'nupay', loadChildren: interim },
-      { path: 'boleto', loadChildren: interim },
-      { path: 'transferencia', loadChildren: interim },
+      {
+        path: 'pix',
+        loadChildren: () => import('./pix/pix.module').then((m) => m.PixPageModule),
+      },
+      {
+        path: 'nupay',
+        loadChildren: () => import('./nupay/nupay.module').then((m) => m.NupayPageModule),
+      },
+      {
+        path: 'boleto',
+        loadChildren: () => import('./boleto/boleto.module').then((m) => m.BoletoPageModule),
+      },
+      {
+        path: 'transferencia',
+        loadChildren: () =>
+          import('./transferencia/transferencia.module').then((m) => m.TransferenciaPageModule),
+      },
     ]),
   ],
 })

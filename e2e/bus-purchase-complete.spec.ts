@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { visiblePage } from './roads/bus-purchase';
+import { reachPayment } from './roads/bus-payment';
+
+// The whole bus purchase by boleto, bank transfer, Pix and NuPay, up to the completed screen.
+
+const SEM_AVALIACAO = { avaliar: 1 };
+
+async function inicio(page: Page, seedStore: (values: Record<string, unknown>) => Promise<void>) {
+  await seedStore(SEM_AVALIACAO);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await reachPayment(page);
+}
+
+test('a boleto pays with the address of its CEP and opens from the result', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await inicio(page, seedStore);
+  await visiblePage(page).getByRole('button', { name: 'Boleto bancário' }).click();
+  await expect(page).toHaveURL(/\/pagamento\/boleto$/);
+  const tela = visiblePage(page);
+  await tela.getByRole('button', { name: 'COMPRAR' }).click();
+  await expect(tela.getByText('Preencha um CEP correto.')).toBeVisible();
+  await expect(tela.getByText('Preencha o número do endereço correto.')).toBeVisible();
+  await tela.getByLabel('CEP da fatura do cartão').pressSequentially('01001000');
+  await expect(tela.getByLabel('Endereço')).toHaveValue('Praça da Sé');
+  await expect(tela.getByLabel('Número', { exact: true })).toBeFocused();
+  await tela.getByLabel('Número', { exact: true }).fill('100');
+  await page.screenshot({ path: '/tmp/i13-boleto.png', fullPage: true });
+  await checkAccessibility('the boleto form');
+  await tela.getByRole('button', { name: 'COMPRAR' }).click();
+
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  const fim = visiblePage(page);
+  await expect(fim.getByText('Aguardando pagamento')).toBeVisible();
+  const [checkout] = await standIn.requestsTo('ws_rev/new/checkout');
+  expect(checkout.body).toMatchObject({
+    payment: {
+      method: 'boleto',
+      holder: {
+        address: {
+          cep: '01001-000',
+          street: 'Praça da Sé',
+          city: 'São Paulo',
+          state: 'SP',
+          houseNumber: '100',
+        },
+      },
+    },
+  });
+  await page.screenshot({ path: '/tmp/i13-final-boleto.png', fullPage: true });
+  await checkAccessibility('the completed boleto purchase');
+  const boleto = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Ver Boleto' }).click();
+  await expect.poll(async () => (await boleto).url()).toMatch(/\/site\/boleto\/\d+\.pdf$/);
+});
+
+test('a bank transfer from Caixa shows the account to transfer to', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await inicio(page, seedStore);
+  await visiblePage(page).getByRole('button', { name: 'Transferência online' }).click();
+  await expect(page).toHaveURL(/\/pagamento\/transferencia$/);
+  const tela = visiblePage(page);
+  await page.screenshot({ path: '/tmp/i13-transferencia-bancos.png', fullPage: true });
+  await checkAccessibility('the bank choice');
+  await tela.getByRole('button', { name: 'Caixa' }).click();
+  await expect(tela.getByText('Informe os dados do titular da conta Caixa')).toBeVisible();
+  await tela.getByLabel('Agência').pressSequentially('1234');
+  await tela.getByLabel('Conta').pressSequentially('123456');
+  await expect(tela.getByLabel('Conta')).toHaveValue('12345-6');
+  await expect(tela.getByLabel('CPF')).toHaveValue('529.982.247-25');
+  await page.screenshot({ path: '/tmp/i13-transferencia-dados.png', fullPage: true });
+  await checkAccessibility('the account holder form');
+  await page.getByRole('button', { name: 'COMPRAR' }).click();
+
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  const fim = visiblePage(page);
+  await expect(fim.getByText('Agora está com você! Faça a transferência até ')).toBeVisible();
+  const [checkout] = await standIn.requestsTo('ws_rev/new/checkout');
+  expect(checkout.body).toMatchObject({
+    payment: {
+      method: 'transferencia',
+      holder: { banco: 'CEF_TRANSFER', agencia: '1234', conta: '12345-6', cpf: '529.982.247-25' },
+    },
+  });
+  await page.screenshot({ path: '/tmp/i13-final-transferencia.png', fullPage: true });
+  await checkAccessibility('the transfer instructions');
+  const banco = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'IR PARA MEU BANCO' }).click();
+  await expect.poll(async () => (await banco).url()).toMatch(/\/site\/banco\/caixa-desktop$/);
+
+  await fim.getByRole('button', { name: /O número do seu pedido é/ }).click();
+  await expect(fim.getByText('Número do pedido')).toBeVisible();
+  await expect(fim.getByText(/Faça a transferência até/)).toBeVisible();
+  await page.screenshot({ path: '/tmp/i13-final-resumo.png', fullPage: true });
+  await checkAccessibility('the summary of a transfer');
+});
+
+test('Pix shows its code and the paid purchase opens by itself, once', async ({
+  page,
+  context,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await inicio(page, seedStore);
+  // A few more unpaid answers leave time to look at the code before the payment is seen.
+  await standIn.scenario({
+    method: 'POST',
+    path: 'ws_rev/purchase/get',
+    body: { id: 1, status: 'awaiting_payment' },
+    times: 4,
+  });
+  await visiblePage(page).getByRole('button', { name: 'Pix' }).click();
+  await visiblePage(page).getByRole('button', { name: 'COMPRAR COM PIX' }).click();
+  await expect(page).toHaveURL(/\/pagamento\/pix$/);
+  const tela = visiblePage(page);
+  await expect(tela.getByRole('img', { name: 'QR code do Pix' })).toBeVisible();
+  await tela.getByRole('button', { name: 'Copiar Código' }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toMatch(/^00020126.*vialumo-\d+/);
+  await page.screenshot({ path: '/tmp/i13-pix.png', fullPage: true });
+  await checkAccessibility('the Pix code');
+
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
+  await expect(visiblePage(page).getByText('Valor total:')).toHaveCount(0);
+  expect(await standIn.requestsTo('ws_rev/new/checkout')).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/i13-final-pago.png', fullPage: true });
+  await checkAccessibility('the paid purchase');
+
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('NuPay opens the bank link and the paid purchase follows', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await inicio(page, seedStore);
+  await visiblePage(page).getByRole('button', { name: 'NuBank' }).click();
+  const link = page.waitForEvent('popup');
+  await visiblePage(page).getByRole('button', { name: 'COMPRAR COM NUBANK' }).click();
+  await expect.poll(async () => (await link).url()).toMatch(/\/site\/nupay\/\d+$/);
+  await expect(page).toHaveURL(/\/pagamento\/nupay$/);
+  await expect(visiblePage(page).getByRole('button', { name: 'Abrir Aplicativo' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/i13-nupay.png', fullPage: true });
+  await checkAccessibility('the NuPay screen');
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
+  const polls = await standIn.requestsTo('ws_rev/purchase/get');
+  expect(polls.length).toBeGreaterThanOrEqual(3);
+});
