@@ -66,7 +66,11 @@ function quartosPaulista(pedidos: number, checkin: unknown): Registro[] {
     {
       nome: 'Suíte Luxo com Varanda',
       maxOcupantes: 3,
-      imagens: ['/site/mock-img/hotel-3.svg', '/site/mock-img/hotel-1.svg', '/site/mock-img/hotel-2.svg'],
+      imagens: [
+        '/site/mock-img/hotel-3.svg',
+        '/site/mock-img/hotel-1.svg',
+        '/site/mock-img/hotel-2.svg',
+      ],
       descricao:
         '<p>Vista para a <b>Avenida Paulista</b>.</p><script>window.roomScriptRan=1</script>',
       comodidades: [{ nome: 'Varanda' }, { nome: 'Banheira' }, { nome: 'Frigobar' }],

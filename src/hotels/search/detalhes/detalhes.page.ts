@@ -166,7 +166,7 @@ export class HotelDetalhesPage {
       logError('aviso de hotel indisponível não aberto', failure);
     }
     if (this.outlet?.canGoBack()) {
-      await this.nav.back();
+      this.nav.back();
     } else {
       await this.nav.navigateRoot('/home');
     }
@@ -319,7 +319,8 @@ export class HotelDetalhesPage {
     if (!isRecord(resposta) || resposta['ok'] !== true) {
       return;
     }
-    const session = typeof resposta['paymentSession'] === 'string' ? resposta['paymentSession'] : '';
+    const session =
+      typeof resposta['paymentSession'] === 'string' ? resposta['paymentSession'] : '';
     this.hotelCompra.paymentSession = session;
     this.hotelCompra.persistPurchaseState('paymentHotel');
     await this.nav.navigateForward('/hoteis/pagamento', {

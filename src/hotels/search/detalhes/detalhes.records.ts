@@ -195,7 +195,8 @@ export function formatDate<T>(value: T): string | T {
   return `${dois(value.getDate())}/${dois(value.getMonth() + 1)}/${String(value.getFullYear()).padStart(4, '0')}`;
 }
 
-const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
+const DATA_HORA =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** "HH:mm - DD/MM/YYYY" in local time of a date-time text; a text that does not read as sent. */
 export function formatDataHora(value: string | undefined): string {
@@ -211,7 +212,7 @@ export function formatDataHora(value: string | undefined): string {
   if (Number.isNaN(data.getTime())) {
     return texto;
   }
-  return `${dois(data.getHours())}:${dois(data.getMinutes())} - ${formatDate(data)}`;
+  return `${dois(data.getHours())}:${dois(data.getMinutes())} - ${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
 }
 
 /** Meal-plan text and icon name of an offer, first rule that holds. */

@@ -14,7 +14,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MapaComponent } from '../../../../platform/maps/mapa';
-import type { EstiloMapa, MarcadorMapa, OpcoesMapa, PontoMapa } from '../../../../platform/maps/mapa.records';
+import type {
+  EstiloMapa,
+  MarcadorMapa,
+  OpcoesMapa,
+  PontoMapa,
+} from '../../../../platform/maps/mapa.records';
 import { MapsLoader } from '../../../../platform/maps/maps-loader';
 import { logError } from '../../../../core/log';
 import { ESTILO_HOTEIS } from '../../hoteis-map/estilo-mapa';
@@ -43,12 +48,7 @@ function coordenada(value: string | undefined): number | undefined {
     </ion-header>
     <ion-content>
       @if (carregado()) {
-        <app-mapa
-          #mapa
-          [opcoes]="opcoes()"
-          [estilo]="estilo"
-          [marcadores]="marcadores()"
-        />
+        <app-mapa #mapa [opcoes]="opcoes()" [estilo]="estilo" [marcadores]="marcadores()" />
       }
     </ion-content>
   `,
@@ -69,21 +69,19 @@ export class MapViewPage {
     const lng = coordenada(this.lng());
     return lat !== undefined && lng !== undefined ? { lat, lng } : CENTRO_INICIAL;
   });
-  readonly opcoes = computed(
-    (): OpcoesMapa => ({
-      center: this.posicao(),
-      zoom: 18,
-      mapId: 'Hoteis',
-      fullscreenControl: false,
-      mapTypeControl: false,
-      streetViewControl: false,
-      zoomControl: true,
-      scrollwheel: true,
-      gestureHandling: 'greedy',
-      keyboardShortcuts: false,
-      clickableIcons: false,
-    }),
-  );
+  readonly opcoes = computed((): OpcoesMapa => ({
+    center: this.posicao(),
+    zoom: 18,
+    mapId: 'Hoteis',
+    fullscreenControl: false,
+    mapTypeControl: false,
+    streetViewControl: false,
+    zoomControl: true,
+    scrollwheel: true,
+    gestureHandling: 'greedy',
+    keyboardShortcuts: false,
+    clickableIcons: false,
+  }));
   readonly marcadores = computed((): MarcadorMapa[] => [
     { id: 'hotel', position: this.posicao(), title: 'Localização do Hotel' },
   ]);
