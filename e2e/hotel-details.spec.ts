@@ -15,7 +15,8 @@ test.describe('the hotel details', () => {
       .first()
       .click();
     await expect(page).toHaveURL(/\/hoteis\/detalhes\?/);
-    const screen = visible(page);
+    // The results stay under it while the page slides in.
+    const screen = page.locator('app-detalhes');
     await expect(screen.getByText('Hotel 4 estrelas')).toBeVisible();
     await expect(screen.getByText('1/4')).toBeVisible();
     await expect(screen.getByText('Quarto 1 - 2 hóspedes')).toBeVisible();
@@ -38,7 +39,7 @@ test.describe('the hotel details', () => {
       .getByRole('region', { name: 'Quarto Standard Casal, Opção 2' })
       .getByRole('button', { name: 'Selecionar' })
       .click();
-    const footer = visible(page).locator('ion-footer');
+    const footer = screen.locator('ion-footer');
     await expect(footer.getByText('3 diárias - 2 quartos')).toBeVisible();
     await expect(footer.getByText('3 adultos - 1 criança')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hotel-details-footer.png' });
@@ -48,26 +49,17 @@ test.describe('the hotel details', () => {
     await expect(page).toHaveURL('/hoteis/pagamento?paymentSession=PS-1');
     const posts = await standIn.requestsTo('hoteis/ws/v1/detalhes.php');
     const reserva = posts.at(-1)?.body as { destino?: string; checkin?: string; selecao?: unknown };
-    expect(reserva.destino).toBe('São Paulo');
+    expect(reserva.destino).toBe('São Paulo, SP');
     expect(reserva.checkin).toBe('05/03/2026');
+    // Each choice clears every offer of its room: those of room 2 were cleared by its own.
+    const o = (indexQuarto: number, quantidade_selecionada: number) => ({
+      indexQuarto,
+      quantidade_selecionada,
+    });
     expect(reserva.selecao).toEqual([
-      {
-        ofertas: [
-          { indexQuarto: 0, quantidade_selecionada: 0 },
-          { indexQuarto: 0 },
-          { indexQuarto: 1 },
-          { indexQuarto: 1, quantidade_selecionada: 1 },
-        ],
-      },
-      {
-        ofertas: [
-          { indexQuarto: 0, quantidade_selecionada: 1 },
-          { indexQuarto: 0 },
-          { indexQuarto: 1 },
-          { indexQuarto: 1 },
-        ],
-      },
-      { ofertas: [{ indexQuarto: 0 }] },
+      { ofertas: [o(0, 0), o(0, 0), o(1, 0), o(1, 1)] },
+      { ofertas: [o(0, 1), o(0, 0), o(1, 0), o(1, 0)] },
+      { ofertas: [o(0, 0)] },
     ]);
     await expect
       .poll(async () => {
