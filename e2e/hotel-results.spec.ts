@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  hotelResultsAddress,
-  readStore,
-  test,
-  visiblePage as visible,
-  waitForStartUp,
-} from './fixtures';
+import { expect, hotelResultsAddress, readStore, test, visiblePage as visible } from './fixtures';
 import { fillHomeForm } from './roads/hotel-search';
 
 const RESULTADOS = hotelResultsAddress(2);

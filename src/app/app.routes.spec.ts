@@ -23,7 +23,7 @@ describe('addresses of screens still to be built', () => {
     '/pagamento/boleto',
     '/compra-finalizada',
     '/avaliacao/9f8e7d/12',
-    '/hoteis/detalhes?slug=hotel-praia-azul',
+    '/hoteis/pagamento?paymentSession=PS-1',
   ])('land %s on the stand-in screen', async (url) => {
     const harness = await open(url);
 
@@ -35,7 +35,7 @@ describe('addresses of screens still to be built', () => {
   });
 
   it('leads back to the start from a stand-in opened first, as by a link', async () => {
-    const harness = await open('/hoteis/detalhes?slug=hotel-praia-azul');
+    const harness = await open('/hoteis/pagamento?paymentSession=PS-1');
 
     harness.routeNativeElement?.querySelector<HTMLElement>('ion-back-button')?.click();
 
