@@ -17,6 +17,7 @@ const standIn = {
   singularKey: '',
   singularSecret: '',
   librasUrl: '/site/libras/atendimento',
+  mapsWebUrl: '/site/mapas/',
   // The stand-in's own fake provider libraries (mock-scripts/), never the providers' code.
   urlPagseguro: '/site/mock-scripts/pagseguro-direct.js',
   urlPagseguroSandbox: '/site/mock-scripts/pagseguro-direct.js',

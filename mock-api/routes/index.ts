@@ -9,6 +9,7 @@ import './busca';
 import './home';
 // Holds the privacy policy, a website page the station pattern would take too.
 import './conta';
+import './hoteis-detalhes';
 import './website';
 import './catalogos';
 import './passageiros';

@@ -114,7 +114,12 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../hotels/search/busca/busca.module').then((m) => m.BuscaPageModule),
   },
-  { path: 'hoteis/detalhes', loadChildren: interim },
+  {
+    path: 'hoteis/detalhes',
+    loadChildren: () =>
+      import('../hotels/search/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
+  },
+  { path: 'hoteis/pagamento', loadChildren: interim },
   { path: 'hoteis/pedido/:id', loadChildren: interim },
   {
     path: 'selector-quartos',

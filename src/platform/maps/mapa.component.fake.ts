@@ -41,7 +41,7 @@ interface Desenho {
   left: number;
   top: number;
   title: string;
-  content: HTMLElement;
+  content: HTMLElement | undefined;
   /** The markers it stands for: one for a marker, several for a group. */
   membros: MarcadorMapa[];
 }
@@ -50,11 +50,13 @@ interface Desenho {
 @Directive({ selector: '[appConteudoMapa]' })
 export class ConteudoMapaDirective implements OnDestroy {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  readonly appConteudoMapa = input.required<HTMLElement>();
+  readonly appConteudoMapa = input<HTMLElement>();
 
   constructor() {
     effect(() => {
-      this.host.replaceChildren(this.appConteudoMapa());
+      const conteudo = this.appConteudoMapa();
+      // Without content the surface draws its default pin: an empty box here.
+      this.host.replaceChildren(...(conteudo ? [conteudo] : []));
     });
   }
 
@@ -205,7 +207,7 @@ export class MapaComponent extends MapaSuperficie implements OnDestroy {
 
   /** The title, led by the drawn text where the title lacks it, as a screen reader says it. */
   rotulo(desenho: Desenho): string {
-    const texto = desenho.content.textContent?.trim() ?? '';
+    const texto = desenho.content?.textContent?.trim() ?? '';
     return texto && !desenho.title.includes(texto) ? `${texto} ${desenho.title}` : desenho.title;
   }
 

@@ -35,7 +35,7 @@ import type { PontoMapa } from './mapa.records';
             <map-advanced-marker
               [position]="marcador.position"
               [title]="marcador.title"
-              [content]="marcador.content"
+              [content]="marcador.content ?? null"
               (mapClick)="marcadorClick.emit(marcador.id)"
             />
           }

@@ -35,8 +35,8 @@ export interface MarcadorMapa {
   id: string | number;
   position: PontoMapa;
   title: string;
-  /** The host element of the app view drawn as the marker. */
-  content: HTMLElement;
+  /** The host element of the app view drawn as the marker; none draws the default pin. */
+  content?: HTMLElement;
 }
 
 export interface AgrupamentoMapa {

@@ -1,0 +1,74 @@
+import { expect, readStore, test, visiblePage as visible } from './fixtures';
+import { fillHomeForm } from './roads/hotel-search';
+
+test.describe('the hotel details', () => {
+  test('a hotel from the results: one choice per room, the total and the reservation', async ({
+    page,
+    standIn,
+    checkAccessibility,
+  }) => {
+    const form = await fillHomeForm(page);
+    await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
+    await visible(page)
+      .locator('app-busca-card')
+      .filter({ hasText: 'Hotel Paulista Center' })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/hoteis\/detalhes\?/);
+    // The results stay under it while the page slides in.
+    const screen = page.locator('app-detalhes');
+    await expect(screen.getByText('Hotel 4 estrelas')).toBeVisible();
+    await expect(screen.getByText('1/4')).toBeVisible();
+    await expect(screen.getByText('Quarto 1 - 2 hóspedes')).toBeVisible();
+    await expect(screen.getByText('Quarto 2 - 2 hóspedes')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hotel-details-top.png' });
+    await checkAccessibility('the hotel details');
+
+    const quarto1 = screen.getByRole('region', { name: 'Quarto 1', exact: true });
+    const quarto2 = screen.getByRole('region', { name: 'Quarto 2', exact: true });
+    const standard1 = quarto1.getByRole('region', { name: 'Quarto Standard Casal, Opção 1' });
+    await standard1.getByRole('button', { name: 'Selecionar' }).click();
+    await expect(standard1.getByRole('button', { name: 'Selecionado' })).toBeVisible();
+    const luxo1 = quarto1.getByRole('region', { name: 'Suíte Luxo com Varanda, Opção 1' });
+    await luxo1.getByRole('button', { name: 'Selecionar' }).click();
+    await expect(luxo1.getByRole('button', { name: 'Selecionado' })).toBeVisible();
+    await expect(standard1.getByRole('button', { name: 'Selecionar' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Reservar' })).toBeDisabled();
+
+    await quarto2
+      .getByRole('region', { name: 'Quarto Standard Casal, Opção 2' })
+      .getByRole('button', { name: 'Selecionar' })
+      .click();
+    const footer = screen.locator('ion-footer');
+    await expect(footer.getByText('3 diárias - 2 quartos')).toBeVisible();
+    await expect(footer.getByText('3 adultos - 1 criança')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hotel-details-footer.png' });
+    await checkAccessibility('the hotel details with every room chosen');
+
+    await footer.getByRole('button', { name: 'Reservar' }).click();
+    await expect(page).toHaveURL('/hoteis/pagamento?paymentSession=PS-1');
+    const posts = await standIn.requestsTo('hoteis/ws/v1/detalhes.php');
+    const reserva = posts.at(-1)?.body as { destino?: string; checkin?: string; selecao?: unknown };
+    expect(reserva.destino).toBe('São Paulo, SP');
+    expect(reserva.checkin).toBe('05/03/2026');
+    // Each choice clears every offer of its room: those of room 2 were cleared by its own.
+    const o = (indexQuarto: number, quantidade_selecionada: number) => ({
+      indexQuarto,
+      quantidade_selecionada,
+    });
+    expect(reserva.selecao).toEqual([
+      { ofertas: [o(0, 0), o(0, 0), o(1, 0), o(1, 1)] },
+      { ofertas: [o(0, 1), o(0, 0), o(1, 0), o(1, 0)] },
+      { ofertas: [o(0, 0)] },
+    ]);
+    await expect
+      .poll(async () => {
+        const state = (await readStore(page, 'last-hoteis-purchase-state')) as {
+          url?: string;
+          data?: { paymentSession?: string };
+        } | null;
+        return [state?.url, state?.data?.paymentSession];
+      })
+      .toEqual(['paymentHotel', 'PS-1']);
+  });
+});
