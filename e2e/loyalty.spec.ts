@@ -88,9 +88,15 @@ test.describe('signed in', () => {
     await expect(entradas.nth(0)).toContainText('Acúmulo • Válido até 11/04/2027');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Closed, the sheet starts below the heading "Extrato".
-    const extrato = await tela(page).getByRole('heading', { name: 'Extrato' }).boundingBox();
-    const topo = await folha(page).boundingBox();
-    expect(topo!.y).toBeGreaterThanOrEqual(Math.floor(extrato!.y + extrato!.height));
+    // Polled: the sheet takes its place again once the referral picture has loaded; the
+    // pixel of slack absorbs sub-pixel layout.
+    await expect
+      .poll(async () => {
+        const extrato = await tela(page).getByRole('heading', { name: 'Extrato' }).boundingBox();
+        const topo = await folha(page).boundingBox();
+        return topo!.y - (extrato!.y + extrato!.height);
+      })
+      .toBeGreaterThanOrEqual(-1);
     await checkAccessibility('the loyalty screen');
     await shot(page, 'fidelidade-fechado');
 
