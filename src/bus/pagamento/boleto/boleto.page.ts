@@ -30,6 +30,7 @@ import { WsService } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { obrigatorio } from '../../dados-comprador/dados-comprador.rules';
 import { ESTADOS } from '../cartao/estados';
+import { preencheEndereco } from '../endereco-cep';
 
 export interface PagamentoBoleto extends PagamentoCheckout {
   method: 'boleto';
@@ -139,18 +140,11 @@ export class BoletoPage implements OnInit, ViewWillEnter {
       return;
     }
     const c = this.dadosBoleto.controls;
-    c.city.setValue(endereco.cidade);
-    c.street.setValue(endereco.logradouro);
-    c.street2.setValue(endereco.bairro);
-    c.state.setValue(endereco.uf);
-    this.cepErro.set(false);
-    if (endereco.logradouro) {
-      foca('boleto-numero');
-    } else if (endereco.cidade) {
-      foca('boleto-endereco');
-    } else {
-      this.cepErro.set(true);
-    }
+    const achou = preencheEndereco(c, endereco, {
+      numero: 'boleto-numero',
+      rua: 'boleto-endereco',
+    });
+    this.cepErro.set(!achou);
     c.cep.updateValueAndValidity();
   }
 
@@ -232,8 +226,4 @@ export class BoletoPage implements OnInit, ViewWillEnter {
     const cep = dados && 'cep' in dados ? dados.cep : undefined;
     return typeof cep === 'string' ? cep : '';
   }
-}
-
-function foca(id: string): void {
-  setTimeout(() => document.getElementById(id)?.focus());
 }

@@ -40,6 +40,7 @@ import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo
 import { NOME_COMPLETO, checkRule, obrigatorio } from '../../dados-comprador/dados-comprador.rules';
 import { ALERTA_FALHA } from '../alerta-falha';
 import { ESTADOS } from './estados';
+import { preencheEndereco } from '../endereco-cep';
 
 /** Token retries after checkouts that ask for one, per tap of "COMPRAR". */
 const MAX_TENTATIVAS_TOKEN = 2;
@@ -269,18 +270,11 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
       return;
     }
     const c = this.dadosCartao.controls;
-    c.city.setValue(endereco.cidade);
-    c.street.setValue(endereco.logradouro);
-    c.street2.setValue(endereco.bairro);
-    c.state.setValue(endereco.uf);
-    this.cepErro.set(false);
-    if (endereco.logradouro) {
-      foca('cartao-numero-casa');
-    } else if (endereco.cidade) {
-      foca('cartao-endereco');
-    } else {
-      this.cepErro.set(true);
-    }
+    const achou = preencheEndereco(c, endereco, {
+      numero: 'cartao-numero-casa',
+      rua: 'cartao-endereco',
+    });
+    this.cepErro.set(!achou);
     c.cep.updateValueAndValidity({ emitEvent: false });
   }
 
@@ -363,8 +357,4 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
 function isoDate(typed: string): string {
   const [d, m, y] = typed.split('/');
   return typed && y ? `${y}-${m}-${d}` : typed;
-}
-
-function foca(id: string): void {
-  setTimeout(() => document.getElementById(id)?.focus());
 }
