@@ -1,6 +1,5 @@
 // Records of the hotel booking in progress.
 import type { AnalyticsItem } from './analytics.records';
-import type { BancoTransferencia } from './compra.records';
 
 /** A guest of a requested room. */
 export interface Hospede {
@@ -72,6 +71,40 @@ export interface HotelResultado {
   [member: string]: unknown;
 }
 
+/** A guest as the checkout's guest form holds it; only a room's first guest has a CPF. */
+export interface HospedeFormReserva {
+  nome: string;
+  titulo: string;
+  cpf?: string;
+}
+
+/** The checkout's guest form: one entry per room, the guests in screen order. */
+export interface FormReservaHotel {
+  reservas: { hospedes: HospedeFormReserva[] }[];
+}
+
+/** The checkout's buyer form, CPF and phone as their masks give them. */
+export interface FormPagadorHotel {
+  name: string;
+  cpf: string;
+  email: string;
+  email_c: string;
+  fone: string;
+}
+
+/** An acquirer's public card-encryption key (the checkout reply's `pbk`). */
+export interface ChaveAdquirente {
+  forma: string;
+  key: string;
+}
+
+/** A card instalment option: count, amount of each and total. */
+export interface ParcelaHotel {
+  parcela: number;
+  valor: number;
+  total: number;
+}
+
 /** The stage at which a hotel screen stored the booking. */
 export type HotelPurchaseStage =
   'busca' | 'selectHotelHome' | 'selectHotel' | 'paymentHotel' | 'payment-process';
@@ -82,15 +115,17 @@ export interface HotelPurchaseData {
   paymentSession: string | undefined;
   hashID: string | undefined;
   paymentType: string | undefined;
-  formReserva: Record<string, unknown> | undefined;
-  formPagamento: Record<string, unknown> | undefined;
+  formReserva: FormReservaHotel | undefined;
+  formPagamento: FormPagadorHotel | undefined;
+  /** The checkout reply's `hotelSelecionado`, passed back to the service as received. */
   formHotelSelected: Record<string, unknown> | undefined;
-  opcoesParcelamento: unknown[] | undefined;
-  bancosTransferencia: BancoTransferencia[] | undefined;
+  opcoesParcelamento: ParcelaHotel[] | undefined;
+  /** Kept as the checkout reply gives it. */
+  bancosTransferencia: unknown[] | undefined;
   totalFinal: number | undefined;
   /** One hotel-shape analytics item per room. */
   quartosInfo: AnalyticsItem[] | undefined;
-  paymentData: Record<string, unknown> | undefined;
+  paymentData: ChaveAdquirente[] | undefined;
   selectedHotel: HotelResultado | null | undefined;
 }
 

@@ -47,10 +47,18 @@ function fillCheckout(service: HotelCompraService): void {
   service.paymentSession = 'ps-7f31a9';
   service.hashID = 'hc-55102';
   service.paymentType = 'pix';
-  service.formReserva = { quarto1: { nome: 'Ana Souza' } };
-  service.formPagamento = { nome: 'Ana Souza', email: 'ana@exemplo.com.br' };
+  service.formReserva = {
+    reservas: [{ hospedes: [{ nome: 'Ana Souza', titulo: 'Adulto 1', cpf: '123.456.789-09' }] }],
+  };
+  service.formPagamento = {
+    name: 'Ana Souza',
+    cpf: '123.456.789-09',
+    email: 'ana@exemplo.com.br',
+    email_c: 'ana@exemplo.com.br',
+    fone: '(11) 92345-6789',
+  };
   service.formHotelSelected = { nome: 'Hotel Atlântico Copacabana', ofertas: [] };
-  service.opcoesParcelamento = [{ parcelas: 1, valor: 1290.5 }];
+  service.opcoesParcelamento = [{ parcela: 1, valor: 1290.5, total: 1290.5 }];
   service.bancosTransferencia = [
     { nome: 'Itaú', codigo: 'ITAU_TRANSFER_GENERIC', logo: 'assets/images/bancos/itau.svg' },
   ];
@@ -58,7 +66,7 @@ function fillCheckout(service: HotelCompraService): void {
   service.quartosInfo = [
     { item_name: 'Hotel Atlântico Copacabana', price: '1290.50', currency: 'BRL', quantity: 1 },
   ];
-  service.paymentData = { pbk: 'PUB-KEY-1' };
+  service.paymentData = [{ forma: 'pagseguro', key: 'PUB-KEY-1' }];
 }
 
 describe('HotelCompraService stored booking', () => {
@@ -96,10 +104,19 @@ describe('HotelCompraService stored booking', () => {
     expect(after.newSearchParams.checkIn?.getDate()).toBe(5);
   });
 
-  it('copies back only the booking fields of a stored record', async () => {
+  it('copies back only the booking fields of a stored record, each of its own shape', async () => {
     const store = new MemoryKeyValueStore();
     await store.set(KEY, {
-      data: { paymentSession: 'ps-1', isLoadPersist: 'broken', dadosCartao: { numero: '4111' } },
+      data: {
+        paymentSession: 'ps-1',
+        isLoadPersist: 'broken',
+        dadosCartao: { numero: '4111' },
+        formReserva: { quarto1: { nome: 'Ana' } },
+        opcoesParcelamento: { parcela: 1 },
+        totalFinal: '1290.50',
+        newSearchParams: 'x',
+        selectedHotel: null,
+      },
       url: 'paymentHotel',
       date: new Date(),
     });
@@ -108,6 +125,11 @@ describe('HotelCompraService stored booking', () => {
     expect(service.paymentSession).toBe('ps-1');
     expect(service.isLoadPersist.value).toBe(true);
     expect('dadosCartao' in service).toBe(false);
+    expect(service.formReserva).toBeUndefined();
+    expect(service.opcoesParcelamento).toBeUndefined();
+    expect(service.totalFinal).toBeUndefined();
+    expect(service.newSearchParams).toEqual({});
+    expect(service.selectedHotel).toBeNull();
   });
 
   it('reads the stored booking before the home screen clears it', async () => {
@@ -150,7 +172,7 @@ describe('HotelCompraService reset', () => {
     expect(service.selectedHotel).toBeNull();
     expect(service.paymentSession).toBe('ps-7f31a9');
     expect(service.totalFinal).toBe(1290.5);
-    expect(service.formPagamento).toEqual({ nome: 'Ana Souza', email: 'ana@exemplo.com.br' });
+    expect(service.formPagamento?.email).toBe('ana@exemplo.com.br');
     await store.get(KEY); // queued after the write
     expect(store.data.has(KEY)).toBe(true);
     expect(store.data.get(KEY)).toBeNull();

@@ -3,9 +3,12 @@ import { Alertas } from './alertas';
 import { BehaviorSubject } from 'rxjs';
 import { AppStore } from '../platform/store/app-store';
 import type { AnalyticsItem } from './analytics.records';
-import type { BancoTransferencia } from './compra.records';
 import {
   HOTEL_PURCHASE_FIELDS,
+  type ChaveAdquirente,
+  type FormPagadorHotel,
+  type FormReservaHotel,
+  type ParcelaHotel,
   type HotelPurchaseData,
   type HotelPurchaseStage,
   type HotelPurchaseState,
@@ -19,6 +22,31 @@ import { ValueStream } from './value-stream';
 const STATE_KEY = 'last-hoteis-purchase-state';
 const AVISO_DESATIVADO =
   'A funcionalidade de hotéis foi desativada nesta versão. Por favor, verifique se há atualizações disponíveis na loja de aplicativos.';
+
+const optional =
+  (check: (value: unknown) => boolean) =>
+  (value: unknown): boolean =>
+    value === undefined || check(value);
+const isText = optional((value) => typeof value === 'string');
+const isList = optional(Array.isArray);
+const isForm = optional(isRecord);
+
+/** What a restored field may hold; forms and lists are read member by member where used. */
+const STORED_SHAPE: Record<keyof HotelPurchaseData, (value: unknown) => boolean> = {
+  newSearchParams: isRecord,
+  paymentSession: isText,
+  hashID: isText,
+  paymentType: isText,
+  formReserva: optional((value) => isRecord(value) && Array.isArray(value['reservas'])),
+  formPagamento: isForm,
+  formHotelSelected: isForm,
+  opcoesParcelamento: isList,
+  bancosTransferencia: isList,
+  totalFinal: optional((value) => typeof value === 'number'),
+  quartosInfo: isList,
+  paymentData: isList,
+  selectedHotel: (value) => value === null || isForm(value),
+};
 
 /**
  * The hotel booking under way, from the search form to the payment. The hotel screens write
@@ -37,12 +65,12 @@ export class HotelCompraService implements HotelPurchaseData {
   paymentSession: string | undefined;
   hashID: string | undefined;
   formHotelSelected: Record<string, unknown> | undefined;
-  bancosTransferencia: BancoTransferencia[] | undefined;
-  opcoesParcelamento: unknown[] | undefined;
-  paymentData: Record<string, unknown> | undefined;
+  bancosTransferencia: unknown[] | undefined;
+  opcoesParcelamento: ParcelaHotel[] | undefined;
+  paymentData: ChaveAdquirente[] | undefined;
   totalFinal: number | undefined;
-  formPagamento: Record<string, unknown> | undefined;
-  formReserva: Record<string, unknown> | undefined;
+  formPagamento: FormPagadorHotel | undefined;
+  formReserva: FormReservaHotel | undefined;
   paymentType: string | undefined;
   quartosInfo: AnalyticsItem[] | undefined;
   /** True once the stored booking has been read back, whether one was stored or not. */
@@ -108,16 +136,16 @@ export class HotelCompraService implements HotelPurchaseData {
     return data as HotelPurchaseData;
   }
 
-  /** Copies back only the stored fields, never whatever else the stored record holds. */
+  /**
+   * Copies back only the stored fields, never whatever else the stored record holds; a field
+   * whose stored value has the wrong shape (an older or damaged copy) keeps its start value.
+   */
   private restore(data: Record<string, unknown>): void {
     const restored: Partial<Record<keyof HotelPurchaseData, unknown>> = {};
     for (const field of HOTEL_PURCHASE_FIELDS) {
-      if (field in data) {
+      if (field in data && STORED_SHAPE[field](data[field])) {
         restored[field] = data[field];
       }
-    }
-    if ('newSearchParams' in restored && !isRecord(restored.newSearchParams)) {
-      delete restored.newSearchParams;
     }
     Object.assign(this, restored);
   }
