@@ -119,6 +119,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../hotels/search/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
   },
+  {
+    path: 'hoteis/pagamento/view',
+    loadChildren: () => import('../hotels/checkout/view/view.module').then((m) => m.ViewPageModule),
+  },
   { path: 'hoteis/pagamento', loadChildren: interim },
   { path: 'hoteis/pedido/:id', loadChildren: interim },
   {

@@ -14,7 +14,7 @@ import { CompraService } from '../../../core/compra.service';
 import { isRecord } from '../../../core/json';
 import { ApplePay, type ApplePayRequest } from '../../../platform/apple-pay/apple-pay';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
-import { ALERTA_FALHA } from '../alerta-falha';
+import { ALERTA_FALHA } from '../../../shared/alerta-falha';
 
 /** Lets the wallet's sheet close on success before the completed screen opens. */
 const FECHA_CARTEIRA_MS = 500;

@@ -29,7 +29,7 @@ import { SingularService } from '../../../core/singular.service';
 import { WsService } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { obrigatorio } from '../../dados-comprador/dados-comprador.rules';
-import { ESTADOS } from '../cartao/estados';
+import { ESTADOS } from '../../../shared/estados';
 import { preencheEndereco } from '../endereco-cep';
 
 export interface PagamentoBoleto extends PagamentoCheckout {

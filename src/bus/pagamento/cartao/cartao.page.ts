@@ -38,8 +38,8 @@ import { moneyFormat } from '../../../core/money-format';
 import { WsService } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { NOME_COMPLETO, checkRule, obrigatorio } from '../../dados-comprador/dados-comprador.rules';
-import { ALERTA_FALHA } from '../alerta-falha';
-import { ESTADOS } from './estados';
+import { ALERTA_FALHA } from '../../../shared/alerta-falha';
+import { ESTADOS } from '../../../shared/estados';
 import { preencheEndereco } from '../endereco-cep';
 
 /** Token retries after checkouts that ask for one, per tap of "COMPRAR". */
