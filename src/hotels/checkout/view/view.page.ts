@@ -543,8 +543,10 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   async showAlert(): Promise<void> {
+    // Modal without buttons of its own: a dialog, since role "alert" may not carry aria-modal.
     await this.alerts.show({
       mode: 'md',
+      htmlAttributes: { role: 'alertdialog' },
       header: 'Ops!',
       cssClass: 'ws-alert',
       message: ALERTA_FALHA,
