@@ -78,18 +78,10 @@ test('a card asked for a Mercado Pago token is paid with it, its address filled 
   const pedidos = await standIn.requestsTo(PAGAMENTO);
   expect(pedidos).toHaveLength(2);
   const cartao = {
-    cartao: '',
     number: '5555555555554444',
     expires: '03/30',
-    cvs: '123',
-    name: 'Marina Souza',
     cpf: '529.982.247-25',
-    nasc: '31/05/1990',
     cep: '01001-000',
-    cidade: 'São Paulo',
-    estado: 'SP',
-    endereco: 'Praça da Sé',
-    bairro: 'Sé',
     numero: '100',
     installments: 3,
     encryptedCard: { pagseguro: 'ENC1' },

@@ -12,7 +12,11 @@ import { AppConfig } from '../../../core/app-config';
 import type { PagamentoApplePay } from '../../../core/compra.records';
 import { CompraService } from '../../../core/compra.service';
 import { isRecord } from '../../../core/json';
-import { ApplePay, type ApplePayRequest } from '../../../platform/apple-pay/apple-pay';
+import {
+  ApplePay,
+  type ApplePayRequest,
+  applePayRequest,
+} from '../../../platform/apple-pay/apple-pay';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { ALERTA_FALHA } from '../../../shared/alerta-falha';
 
@@ -109,23 +113,13 @@ export class ApplepayPage implements ViewDidEnter {
   }
 
   private pedido(): ApplePayRequest {
-    return {
-      items: [
-        {
-          label: 'Vialumo - ' + this.compra.getOrigemDestino(),
-          amount: Number((this.compra.total ?? '').replace(',', '.')),
-        },
-      ],
-      shippingMethods: [],
-      merchantIdentifier: this.config.applePayMerchantID,
-      currencyCode: 'BRL',
-      countryCode: 'BR',
-      billingAddressRequirement: ['name', 'email', 'phone'],
-      shippingAddressRequirement: 'none',
-      shippingType: 'service',
-      merchantCapabilities: ['3ds', 'credit'],
-      supportedNetworks: ['visa', 'masterCard'],
-    };
+    return applePayRequest(
+      {
+        label: 'Vialumo - ' + this.compra.getOrigemDestino(),
+        amount: Number((this.compra.total ?? '').replace(',', '.')),
+      },
+      this.config.applePayMerchantID,
+    );
   }
 }
 

@@ -39,7 +39,9 @@ import { WsService } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { NOME_COMPLETO, checkRule, obrigatorio } from '../../dados-comprador/dados-comprador.rules';
 import { ALERTA_FALHA } from '../../../shared/alerta-falha';
-import { ESTADOS } from '../../../shared/estados';
+import { BandeirasCartaoComponent } from '../../../shared/bandeiras-cartao/bandeiras-cartao.component';
+import { CamposCartaoComponent } from '../../../shared/campos-cartao/campos-cartao.component';
+import { EnderecoCobrancaComponent } from '../../../shared/endereco-cobranca/endereco-cobranca.component';
 import { preencheEndereco } from '../endereco-cep';
 
 /** Token retries after checkouts that ask for one, per tap of "COMPRAR". */
@@ -54,7 +56,10 @@ const texto = (...validators: Array<(c: AbstractControl) => ValidationErrors | n
 @Component({
   selector: 'app-cartao',
   imports: [
+    BandeirasCartaoComponent,
     CampoFormularioComponent,
+    CamposCartaoComponent,
+    EnderecoCobrancaComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,8 +83,6 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly maxParcelas = 12;
-  readonly formasPgto = ['master', 'visa', 'american', 'elo', 'hipercard'];
-  readonly estados = ESTADOS;
 
   readonly cartoes = signal<CartaoSalvo[] | undefined>(undefined);
   readonly loaded = signal(false);
@@ -194,7 +197,7 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /** A select's choice into its control; the selects are bound by hand to keep the form light. */
-  escolhe(name: 'cartao' | 'state' | 'installment', event: Event): void {
+  escolhe(name: 'cartao' | 'installment', event: Event): void {
     if (event.target instanceof HTMLSelectElement) {
       const control = this.dadosCartao.controls[name];
       control.setValue(event.target.value);

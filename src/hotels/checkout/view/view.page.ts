@@ -46,13 +46,18 @@ import { isRecord } from '../../../core/json';
 import { logError } from '../../../core/log';
 import { WsBase, WsService, isSessaoExpirada } from '../../../core/ws.service';
 import { DeviceInfo } from '../../../platform/device/device-info';
-import { ApplePay, type ApplePayRequest } from '../../../platform/apple-pay/apple-pay';
+import {
+  ApplePay,
+  type ApplePayRequest,
+  applePayRequest,
+} from '../../../platform/apple-pay/apple-pay';
 import { BrowserOpener } from '../../../platform/browser/browser-opener';
 import { ClipboardWriter } from '../../../platform/clipboard/clipboard';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
 import { ALERTA_FALHA } from '../../../shared/alerta-falha';
-import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
-import { ESTADOS } from '../../../shared/estados';
+import { BandeirasCartaoComponent } from '../../../shared/bandeiras-cartao/bandeiras-cartao.component';
+import { CamposCartaoComponent } from '../../../shared/campos-cartao/campos-cartao.component';
+import { EnderecoCobrancaComponent } from '../../../shared/endereco-cobranca/endereco-cobranca.component';
 import { ModalAlertaComponent } from '../../../shared/modal-alerta/modal-alerta.component';
 import { RealPipe } from '../../../shared/real.pipe';
 import {
@@ -107,7 +112,9 @@ const campo = (...validators: ValidatorFn[]) =>
 @Component({
   selector: 'app-view',
   imports: [
-    CampoFormularioComponent,
+    BandeirasCartaoComponent,
+    CamposCartaoComponent,
+    EnderecoCobrancaComponent,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,
@@ -141,9 +148,6 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly ionicPlatform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
-
-  readonly formasPgto = ['master', 'visa', 'american', 'elo', 'hipercard'];
-  readonly estados = ESTADOS;
 
   readonly tipo = signal('carregando');
   readonly title = signal('');
@@ -420,18 +424,12 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     return this.dadosCartao.valid;
   }
 
-  /** A select's choice into its control. */
-  escolhe(name: 'estado' | 'installments', event: Event): void {
-    if (!(event.target instanceof HTMLSelectElement)) {
-      return;
-    }
-    const { value } = event.target;
-    if (name === 'installments') {
-      this.dadosCartao.controls.installments.setValue(Number(value));
-      this.dadosCartao.controls.installments.markAsDirty();
-    } else {
-      this.dadosCartao.controls.estado.setValue(value);
-      this.dadosCartao.controls.estado.markAsDirty();
+  /** The instalment choice into its control, as a number. */
+  escolheParcela(event: Event): void {
+    if (event.target instanceof HTMLSelectElement) {
+      const control = this.dadosCartao.controls.installments;
+      control.setValue(Number(event.target.value));
+      control.markAsDirty();
     }
   }
 
@@ -666,23 +664,13 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private pedidoApplePay(): ApplePayRequest {
     const hc = this.hotelCompra;
     const nome = nomeDe(hc.formHotelSelected) ?? nomeDe(hc.selectedHotel) ?? '';
-    return {
-      items: [
-        {
-          label: 'Vialumo - Hospedagem ' + nome,
-          amount: typeof hc.totalFinal === 'number' ? hc.totalFinal : 0,
-        },
-      ],
-      shippingMethods: [],
-      merchantIdentifier: this.config.applePayMerchantID,
-      currencyCode: 'BRL',
-      countryCode: 'BR',
-      billingAddressRequirement: ['name', 'email', 'phone'],
-      shippingAddressRequirement: 'none',
-      shippingType: 'service',
-      merchantCapabilities: ['3ds', 'credit'],
-      supportedNetworks: ['visa', 'masterCard'],
-    };
+    return applePayRequest(
+      {
+        label: 'Vialumo - Hospedagem ' + nome,
+        amount: typeof hc.totalFinal === 'number' ? hc.totalFinal : 0,
+      },
+      this.config.applePayMerchantID,
+    );
   }
 
   private async consultaPagamento(): Promise<void> {
