@@ -113,6 +113,7 @@ async function abre(
           navigateRoot: registra('root'),
           navigateForward: registra('forward'),
           navigateBack: registra('back'),
+          back: () => navegacoes.push('back'),
         },
       },
       {

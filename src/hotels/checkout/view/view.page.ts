@@ -23,6 +23,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -146,6 +147,7 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly ionicPlatform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -226,10 +228,15 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.backCapture?.unsubscribe();
   }
 
-  /** The header's back: the checkout while paying, the home once the booking is paid. */
+  /**
+   * The header's back: the checkout below while paying (a view opened on its own gets a new
+   * one), the home once the booking is paid.
+   */
   voltar(): void {
     if (this.compraConcl()) {
       void this.nav.navigateRoot('/home');
+    } else if (this.outlet?.canGoBack()) {
+      this.nav.back();
     } else {
       void this.nav.navigateBack('/hoteis/pagamento');
     }
@@ -708,7 +715,7 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       logError('aviso de pagamento não criado não aberto', failure);
     }
     if (!this.saiu) {
-      await this.nav.navigateBack('/hoteis/pagamento');
+      this.voltar();
     }
   }
 
