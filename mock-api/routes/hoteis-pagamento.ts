@@ -16,6 +16,11 @@ function isRegistro(value: unknown): value is Registro {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A list as unknown members; anything else as none. */
+function listaDe(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
 const CUPOM = 'FERIAS10';
 const centavos = (valor: number) => Math.round(valor * 100) / 100;
 
@@ -25,9 +30,9 @@ function reservaFixa(adicional: boolean): Registro {
   if (!adicional || !isRegistro(nomeados) || !Array.isArray(nomeados['reservas'])) {
     return reserva;
   }
-  const quartos = Array.isArray(reserva['reservas']) ? reserva['reservas'] : [];
+  const quartos = listaDe(reserva['reservas']);
   const comNomes = quartos.map((quarto, i) => {
-    const nomes: unknown = (nomeados['reservas'] as unknown[])[i];
+    const nomes: unknown = listaDe(nomeados['reservas'])[i];
     return isRegistro(quarto) && isRegistro(nomes) ? { ...quarto, ...nomes } : quarto;
   });
   return { ...reserva, reservas: comNomes, pgtoAdicional: true };
@@ -65,31 +70,32 @@ function reservaGravada(pedido: Registro): Registro {
   let pedidos: unknown[] = [];
   try {
     const lista: unknown = JSON.parse(String(pedido['quartos_hospedes']));
-    pedidos = Array.isArray(lista) ? lista : [];
+    pedidos = listaDe(lista);
   } catch {
     // A room list that does not parse gives no rooms.
   }
   const tipos = Array.isArray(hotel['quartos']) ? hotel['quartos'].filter(isRegistro) : [];
-  const selecao = Array.isArray(pedido['selecao']) ? pedido['selecao'] : [];
+  const selecao = listaDe(pedido['selecao']);
   const reservas = pedidos.map((quarto, i) => {
     let nomeQuarto = '';
     let oferta: Registro = {};
     selecao.forEach((tipo, t) => {
-      const ofertas = isRegistro(tipo) && Array.isArray(tipo['ofertas']) ? tipo['ofertas'] : [];
+      const ofertas = isRegistro(tipo) ? listaDe(tipo['ofertas']) : [];
       ofertas.forEach((escolha, k) => {
         if (
           isRegistro(escolha) &&
           escolha['quantidade_selecionada'] === 1 &&
           Number(escolha['indexQuarto']) === i
         ) {
-          const ofertasTipo = Array.isArray(tipos[t]?.['ofertas']) ? tipos[t]['ofertas'] : [];
-          nomeQuarto = String(tipos[t]?.['nome'] ?? '');
-          oferta = isRegistro(ofertasTipo[k]) ? ofertasTipo[k] : {};
+          const ofertasTipo = listaDe(tipos[t]?.['ofertas']);
+          const escolhida = ofertasTipo[k];
+          const nome = tipos[t]?.['nome'];
+          nomeQuarto = typeof nome === 'string' ? nome : '';
+          oferta = isRegistro(escolhida) ? escolhida : {};
         }
       });
     });
-    const hospedes =
-      isRegistro(quarto) && Array.isArray(quarto['hospedes']) ? quarto['hospedes'] : [];
+    const hospedes = isRegistro(quarto) ? listaDe(quarto['hospedes']) : [];
     const adultos = hospedes.filter((h) => isRegistro(h) && h['tipo'] === 'adulto');
     const menores = hospedes.filter((h): h is Registro => isRegistro(h) && h['tipo'] === 'menor');
     const politica = isRegistro(oferta['politicaCancelamento'])
@@ -112,7 +118,7 @@ function reservaGravada(pedido: Registro): Registro {
     };
   });
   const valorFinal = centavos(reservas.reduce((soma, r) => soma + r.valorFinal, 0));
-  const imagens = Array.isArray(hotel['imagens']) ? hotel['imagens'] : [];
+  const imagens = listaDe(hotel['imagens']);
   return {
     ...reservaFixa(false),
     hotelSelecionado: {
@@ -183,7 +189,7 @@ route({
       return ok({ erro: 'Cupom inválido ou expirado.' });
     }
     // Ten per cent off the nights; taxes are not discounted.
-    const valores = Array.isArray(base['valores']) ? base['valores'] : [];
+    const valores = listaDe(base['valores']);
     const diarias = valores
       .filter((v) => isRegistro(v) && !String(v['label']).startsWith('Taxas'))
       .reduce((soma: number, v) => soma + numero(isRegistro(v) ? v['value'] : 0), 0);
