@@ -61,8 +61,24 @@ function numero(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The booking of a reservation the details stand-in recorded: its hotel, stay and rooms. */
+/** The account whose token reserved, as the hotel service knows its main guest. */
+function nomeDaConta(token: unknown): string {
+  const contas = listaDe(sample<unknown>('contas'));
+  for (const conta of contas) {
+    const usuario = isRegistro(conta) ? conta['usuario'] : undefined;
+    if (isRegistro(usuario) && token && usuario['token'] === token) {
+      return typeof usuario['name'] === 'string' ? usuario['name'] : '';
+    }
+  }
+  return '';
+}
+
+/**
+ * The booking of a reservation the details stand-in recorded: its hotel, stay and rooms; a
+ * signed-in traveller is the first room's main guest, named but without a CPF.
+ */
 function reservaGravada(pedido: Registro): Registro {
+  const titular = nomeDaConta(pedido['authLogin']);
   const hotel = detalhes(pedido);
   const checkin = isoDe(pedido['checkin']);
   const checkout = isoDe(pedido['checkout']);
@@ -106,7 +122,9 @@ function reservaGravada(pedido: Registro): Registro {
       numAdultos: adultos.length,
       numMenores: menores.length,
       hospedesAdultos: adultos.map((_, j) =>
-        j === 0 ? { tipo: 'adulto', firstname: '', cpf: '' } : { tipo: 'adulto', firstname: '' },
+        j === 0
+          ? { tipo: 'adulto', firstname: i === 0 ? titular : '', cpf: '' }
+          : { tipo: 'adulto', firstname: '' },
       ),
       hospedesMenores: menores.map((m) => ({ tipo: 'menor', firstname: '', idade: m['idade'] })),
       valorFinal: centavos(numero(oferta['vn']) + numero(oferta['td']) + numero(oferta['vm'])),

@@ -176,7 +176,8 @@ export class HotelPagamentoPage {
           this.hotelCompra.isLoadPersist.pipe(
             filter((lido) => lido),
             first(),
-            map(() => query['forceReload'] === 'true'),
+            // The login hands the flag over as it set it; a reload of the tab reads it as text.
+            map(() => query['forceReload'] === true || query['forceReload'] === 'true'),
           ),
         ),
         takeUntilDestroyed(destroyRef),
