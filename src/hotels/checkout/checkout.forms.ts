@@ -79,7 +79,12 @@ export function novoFormPagador(
   });
   // The confirmation is checked against the e-mail whichever of the two is typed last.
   form.controls.email_c.updateValueAndValidity();
-  form.controls.email.valueChanges.subscribe(() => form.controls.email_c.updateValueAndValidity());
+  // Not while the form is being disabled: that would re-enable the group's status midway.
+  form.controls.email.valueChanges.subscribe(() => {
+    if (form.controls.email.enabled) {
+      form.controls.email_c.updateValueAndValidity();
+    }
+  });
   return form;
 }
 

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -130,7 +129,6 @@ export class HotelPagamentoPage {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly compra = signal<CompraCheckout>({
     reservas: [],
@@ -190,10 +188,12 @@ export class HotelPagamentoPage {
   }
 
   private aoMudarQuery(forceReload: boolean): void {
-    if (!forceReload && this.hotelCompra.paymentSession === this.atPaymentID) {
+    // An empty session counts as none.
+    const sessao = this.hotelCompra.paymentSession || undefined;
+    if (!forceReload && sessao === this.atPaymentID) {
       return;
     }
-    this.atPaymentID = this.hotelCompra.paymentSession;
+    this.atPaymentID = sessao;
     this.user.set(this.auth.getUser());
     this.loadInfos(forceReload).catch((failure: unknown) =>
       logError('pagamento do hotel não carregado', failure),
@@ -303,7 +303,6 @@ export class HotelPagamentoPage {
       this.formPagamento()?.disable();
     }
     this.isLoading.set(false);
-    this.changes.markForCheck();
   }
 
   /** One room's guests: the first adult with a CPF, the other adults, then the minors. */
@@ -453,7 +452,6 @@ export class HotelPagamentoPage {
     if (reservas.invalid || pagador.invalid) {
       reservas.markAllAsTouched();
       pagador.markAllAsTouched();
-      this.changes.markForCheck();
       this.scrollToFirstInvalidControl();
       return;
     }
