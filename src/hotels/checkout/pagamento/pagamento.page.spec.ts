@@ -118,6 +118,8 @@ interface Abertura {
   user?: CredenciaisUsuario;
   segura?: boolean;
   query?: Params;
+  /** The signed-in user as the test changes it, in place of `user`. */
+  conta?: { atual?: CredenciaisUsuario };
 }
 
 async function abre({
@@ -125,6 +127,7 @@ async function abre({
   user,
   segura = false,
   query = { paymentSession: sessao },
+  conta = { atual: user },
 }: Abertura = {}): Promise<Harness> {
   const store = new SlowStore();
   store.data.set(STATE_KEY, { data: { paymentSession: sessao }, url: 'paymentHotel' });
@@ -153,7 +156,7 @@ async function abre({
       { provide: ElementRef, useValue: new ElementRef(host) },
     ],
   });
-  vi.spyOn(TestBed.inject(AuthService), 'getUser').mockImplementation(() => user);
+  vi.spyOn(TestBed.inject(AuthService), 'getUser').mockImplementation(() => conta.atual);
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(
     `/hoteis/pagamento?paymentSession=${sessao}`,
   );
@@ -230,7 +233,9 @@ describe('when the checkout loads', () => {
     h.store.release();
     await settle();
     const pedidos = detalhes(h);
-    expect(pedidos.map((p) => p.request.body)).toEqual([{ paymentSession: 'PS-1', isApp: true }]);
+    expect(pedidos.map((p): unknown => p.request.body)).toEqual([
+      { paymentSession: 'PS-1', isApp: true },
+    ]);
     pedidos[0].flush(reserva());
   });
 
@@ -241,7 +246,9 @@ describe('when the checkout loads', () => {
     h.store.release();
     await settle();
     const pedidos = detalhes(h);
-    expect(pedidos.map((p) => p.request.body)).toEqual([{ paymentSession: 'PS-1', isApp: true }]);
+    expect(pedidos.map((p): unknown => p.request.body)).toEqual([
+      { paymentSession: 'PS-1', isApp: true },
+    ]);
     pedidos[0].flush(reserva());
   });
 
@@ -265,8 +272,7 @@ describe('when the checkout loads', () => {
 
   it('refills the buyer from the signed-in user on forceReload and keeps the guests as typed', async () => {
     const user: { atual?: CredenciaisUsuario } = {};
-    const h = await abre();
-    vi.mocked(TestBed.inject(AuthService).getUser).mockImplementation(() => user.atual);
+    const h = await abre({ conta: user });
     await responde(h);
     expect(h.page.user()).toBeUndefined();
     hospede(h, 0, 1).controls.nome.setValue('Carlos Souza');

@@ -33,7 +33,7 @@ import {
   personOutline,
   star,
 } from 'ionicons/icons';
-import { concatMap, filter, first, map } from 'rxjs';
+import { filter, first, map, switchMap } from 'rxjs';
 import { AppConfig } from '../../../core/app-config';
 import type { CredenciaisUsuario } from '../../../core/auth.records';
 import { AuthService } from '../../../core/auth.service';
@@ -168,9 +168,10 @@ export class HotelPagamentoPage {
     });
     const destroyRef = inject(DestroyRef);
     // Each notice waits for the stored booking, so a reload at start reads the right session.
+    // Notices before the restore give one load: no form exists yet for a forceReload to keep.
     inject(ActivatedRoute)
       .queryParams.pipe(
-        concatMap((query) =>
+        switchMap((query) =>
           this.hotelCompra.isLoadPersist.pipe(
             filter((lido) => lido),
             first(),
