@@ -1,13 +1,13 @@
 // The guest and buyer forms of the hotel checkout.
 import {
   type AbstractControl,
-  FormArray,
   FormControl,
   FormGroup,
   type ValidatorFn,
   Validators,
 } from '@angular/forms';
 import type { CredenciaisUsuario } from '../../core/auth.records';
+import type { FormReservaHotel } from '../../core/hotel-compra.records';
 import { EMAIL, NOME_COMPLETO, TELEFONE, checkRule, obrigatorio } from '../../core/contato.rules';
 import type { HospedeReserva } from './pagamento-hotel.records';
 
@@ -18,8 +18,34 @@ export interface HospedeControles {
 }
 
 export type HospedeForm = FormGroup<HospedeControles>;
-export type QuartoForm = FormGroup<{ hospedes: FormArray<HospedeForm> }>;
-export type ReservasForm = FormGroup<{ reservas: FormArray<QuartoForm> }>;
+
+/**
+ * A list of groups held as a group keyed "0", "1"…, read back in that order: the forms code of
+ * the app's first download has no list control, and a list here would bring it in.
+ */
+export type ListaForm<T extends AbstractControl> = FormGroup<Record<string, T>>;
+
+export function listaForm<T extends AbstractControl>(itens: readonly T[]): ListaForm<T> {
+  return new FormGroup<Record<string, T>>(
+    Object.fromEntries(itens.map((item, i) => [String(i), item])),
+  );
+}
+
+export function itensDe<T extends AbstractControl>(lista: ListaForm<T>): T[] {
+  return Object.values(lista.controls);
+}
+
+export type QuartoForm = FormGroup<{ hospedes: ListaForm<HospedeForm> }>;
+export type ReservasForm = FormGroup<{ reservas: ListaForm<QuartoForm> }>;
+
+/** The guest form's value, disabled fields included, as the payment reads it. */
+export function valorReservas(form: ReservasForm): FormReservaHotel {
+  return {
+    reservas: itensDe(form.controls.reservas).map((quarto) => ({
+      hospedes: itensDe(quarto.controls.hospedes).map((hospede) => hospede.getRawValue()),
+    })),
+  };
+}
 
 export interface PagadorControles {
   name: FormControl<string>;
@@ -41,7 +67,7 @@ function comRegras(value: string | undefined, validators: ValidatorFn[]): FormCo
 }
 
 export function novoFormReservas(): ReservasForm {
-  return new FormGroup({ reservas: new FormArray<QuartoForm>([]) });
+  return new FormGroup({ reservas: listaForm<QuartoForm>([]) });
 }
 
 /** The controls of one guest; only a room's first guest has a CPF. */

@@ -197,7 +197,7 @@ async function carregada(abertura: Abertura = {}): Promise<Harness> {
 }
 
 function hospede(h: Harness, quarto: number, indice: number) {
-  return h.page.formReservas()!.controls.reservas.at(quarto).controls.hospedes.at(indice);
+  return h.page.hospedesDe(h.page.guestRooms[quarto])[indice];
 }
 
 function preencheHospedes(h: Harness): void {
@@ -387,7 +387,7 @@ describe('the guest blocks', () => {
   it('titles the guests in room order, first adult with a CPF', async () => {
     const h = await carregada();
     const titulos = h.page.guestRooms.map((q) =>
-      q.controls.hospedes.controls.map((g) => [g.controls.titulo.value, !!g.controls.cpf]),
+      h.page.hospedesDe(q).map((g) => [g.controls.titulo.value, !!g.controls.cpf]),
     );
     expect(titulos).toEqual([
       [
@@ -419,7 +419,7 @@ describe('the guest blocks', () => {
         reservas: [{ numAdultos: 3, numMenores: 1, hospedesAdultos: [{ tipo: 'adulto' }] }],
       }),
     );
-    const titulos = h.page.guestRooms[0].controls.hospedes.controls.map((g) => g.getRawValue());
+    const titulos = h.page.hospedesDe(h.page.guestRooms[0]).map((g) => g.getRawValue());
     expect(titulos).toEqual([
       { nome: '', titulo: 'Adulto 1', cpf: '' },
       { nome: '', titulo: 'Adulto 2' },
@@ -456,7 +456,7 @@ describe('the guest blocks', () => {
 
 describe('the coupon', () => {
   async function aplica(h: Harness, body: object | string, status = 200): Promise<TestRequest> {
-    h.page.cupom.set('FERIAS10');
+    h.page.compra.update((c) => ({ ...c, cupom: 'FERIAS10' }));
     const feito = h.page.aplicarCupom();
     await settle();
     const [pedido] = h.http.match((r) => r.url.endsWith('/pagamento/cupom.php'));
@@ -491,7 +491,7 @@ describe('the coupon', () => {
         h,
         reserva({ cupomAplicado: aplicado, cupom: 'FERIAS10', valorFinal: 1300, reservas: [] }),
       );
-      expect(h.page.cupom()).toBe(texto);
+      expect(h.page.compra().cupom).toBe(texto);
       expect(h.page.compra().valorFinal).toBe(1300);
       expect(h.page.erroCupom()).toBe('');
       expect(h.page.compra().reservas).toHaveLength(2);
@@ -567,7 +567,7 @@ describe('the method choice', () => {
     ]);
     expect(rolagens.get(alvo)).toHaveBeenCalledWith({ behavior: 'smooth', block: 'center' });
     expect(h.page.checkErro('nome', 1, 0)).toBe(false);
-    expect(h.page.formReservas()!.controls.reservas.at(1).touched).toBe(true);
+    expect(h.page.guestRooms[1].touched).toBe(true);
     expect(h.page.formPagamento()!.touched).toBe(true);
     expect(h.hotelCompra.paymentType).toBeUndefined();
     expect(h.store.writes.length).toBe(escritas);
@@ -580,7 +580,7 @@ describe('the method choice', () => {
     h.hotelCompra.selectedHotel = HOTEL;
     preencheHospedes(h);
     preenchePagador(h);
-    h.page.cupom.set('FERIAS10');
+    h.page.compra.update((c) => ({ ...c, cupom: 'FERIAS10' }));
     const cupom = h.page.aplicarCupom();
     await settle();
     h.http
@@ -596,7 +596,23 @@ describe('the method choice', () => {
     await settle();
     expect(h.hotelCompra.totalFinal).toBe(1298.25);
     expect(h.hotelCompra.paymentType).toBe('pix');
-    expect(h.hotelCompra.formReserva).toEqual(h.page.formReservas()!.getRawValue());
+    expect(h.hotelCompra.formReserva).toEqual({
+      reservas: [
+        {
+          hospedes: [
+            { nome: 'Marina Souza', titulo: 'Adulto 1', cpf: '529.982.247-25' },
+            { nome: 'Carlos Souza', titulo: 'Adulto 2' },
+          ],
+        },
+        {
+          hospedes: [
+            { nome: 'Paula Lima', titulo: 'Adulto 1', cpf: '111.444.777-35' },
+            { nome: 'Lucas Lima', titulo: 'Menor 1 (1 ano)' },
+            { nome: 'Bia Lima', titulo: 'Menor 2 (7 anos)' },
+          ],
+        },
+      ],
+    });
     expect(h.hotelCompra.formPagamento).toEqual({
       name: 'Ana Bo',
       cpf: '529.982.247-25',

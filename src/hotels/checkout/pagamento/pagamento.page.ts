@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormArray, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBackdrop } from '@ionic/angular/ion-backdrop';
@@ -53,9 +53,12 @@ import {
   type QuartoForm,
   type ReservasForm,
   hospedeForm,
+  itensDe,
+  listaForm,
   novoFormPagador,
   novoFormReservas,
   preenchePagador,
+  valorReservas,
 } from '../checkout.forms';
 import {
   FORMAS_HOTEL,
@@ -88,6 +91,8 @@ export interface CompraCheckout {
   valores: ValorResumo[];
   valorFinal?: number;
   cupomAplicado: boolean;
+  /** The coupon input's text: typing changes it, replies set it. */
+  cupom: string;
 }
 
 export type TipoSheet = 'nenhum' | 'pix' | 'nupay';
@@ -135,6 +140,7 @@ export class HotelPagamentoPage {
     dadosHotel: {},
     valores: [],
     cupomAplicado: false,
+    cupom: '',
   });
   readonly formReservas = signal<ReservasForm | undefined>(undefined);
   readonly formPagamento = signal<PagadorForm | undefined>(undefined);
@@ -146,8 +152,6 @@ export class HotelPagamentoPage {
   readonly tipoPagSelected = signal<TipoSheet>('nenhum');
   readonly formasDisponiveis = signal<FormaHotel[]>([]);
   readonly erroCupom = signal('');
-  /** The coupon input's text: typing changes it, replies set it. */
-  readonly cupom = signal('');
   readonly imagemFalhou = signal(false);
 
   readonly dias = computed(() => diasEstadia(this.compra().checkin, this.compra().checkout));
@@ -185,7 +189,12 @@ export class HotelPagamentoPage {
   }
 
   get guestRooms(): QuartoForm[] {
-    return this.formReservas()?.controls.reservas.controls ?? [];
+    const reservas = this.formReservas();
+    return reservas ? itensDe(reservas.controls.reservas) : [];
+  }
+
+  hospedesDe(quarto: QuartoForm): HospedeForm[] {
+    return itensDe(quarto.controls.hospedes);
   }
 
   private aoMudarQuery(forceReload: boolean): void {
@@ -234,7 +243,7 @@ export class HotelPagamentoPage {
       '/pagamento/cupom.php',
       {
         paymentSession,
-        cupom: this.cupom(),
+        cupom: this.compra().cupom,
         email: this.formPagamento()?.controls.email.value ?? '',
       },
       true,
@@ -266,8 +275,8 @@ export class HotelPagamentoPage {
       valores: dados.valores,
       valorFinal: dados.valorFinal,
       cupomAplicado: dados.cupomAplicado,
+      cupom: dados.cupomAplicado ? (dados.cupom ?? '') : '',
     }));
-    this.cupom.set(dados.cupomAplicado ? (dados.cupom ?? '') : '');
     this.imagemFalhou.set(false);
 
     const servico = this.hotelCompra;
@@ -281,11 +290,11 @@ export class HotelPagamentoPage {
     servico.persistPurchaseState('payment-process');
 
     const reservas = this.formReservas() ?? novoFormReservas();
-    if (!this.compra().reservas.length || !reservas.controls.reservas.length) {
-      reservas.controls.reservas.clear();
+    if (!this.compra().reservas.length || !itensDe(reservas.controls.reservas).length) {
       this.emConstrucao = dados.reservas;
-      dados.reservas.forEach((quarto, i) =>
-        reservas.controls.reservas.push(this.quartoForm(quarto, i)),
+      reservas.setControl(
+        'reservas',
+        listaForm(dados.reservas.map((quarto, i) => this.quartoForm(quarto, i))),
       );
       this.formReservas.set(reservas);
       this.compra.update((compra) => ({
@@ -324,7 +333,9 @@ export class HotelPagamentoPage {
         false,
       ),
     );
-    const grupo: QuartoForm = new FormGroup({ hospedes: new FormArray([...adultos, ...menores]) });
+    const grupo: QuartoForm = new FormGroup({
+      hospedes: listaForm([...adultos, ...menores]),
+    });
     if (quarto.hospedesAdultos[0]?.firstname) {
       grupo.markAllAsTouched();
     }
@@ -373,7 +384,8 @@ export class HotelPagamentoPage {
     if (!marcado || !pagador) {
       return;
     }
-    const primeiro = this.guestRooms[0]?.controls.hospedes.at(0);
+    const quarto = this.guestRooms[0];
+    const primeiro = quarto ? this.hospedesDe(quarto)[0] : undefined;
     pagador.controls.name.setValue((primeiro?.controls.nome.value ?? '').trim());
     pagador.controls.cpf.setValue(primeiro?.controls.cpf?.value ?? '');
   }
@@ -387,8 +399,13 @@ export class HotelPagamentoPage {
     const controle =
       indiceQuarto === undefined || indiceHospede === undefined
         ? this.formPagamento()?.get(campo)
-        : this.guestRooms[indiceQuarto]?.controls.hospedes.at(indiceHospede)?.get(campo);
+        : this.hospedeEm(indiceQuarto, indiceHospede)?.get(campo);
     return !!controle && controle.touched && controle.invalid;
+  }
+
+  private hospedeEm(indiceQuarto: number, indiceHospede: number): HospedeForm | undefined {
+    const quarto = this.guestRooms.at(indiceQuarto);
+    return quarto ? this.hospedesDe(quarto).at(indiceHospede) : undefined;
   }
 
   checkConfirmEmail(texto: string): boolean {
@@ -436,7 +453,8 @@ export class HotelPagamentoPage {
   aoDigitarCupom(event: Event): void {
     const alvo = event.target;
     if (alvo instanceof HTMLInputElement) {
-      this.cupom.set(alvo.value);
+      const cupom = alvo.value;
+      this.compra.update((compra) => ({ ...compra, cupom }));
     }
   }
 
@@ -459,7 +477,7 @@ export class HotelPagamentoPage {
     const servico = this.hotelCompra;
     servico.totalFinal = this.compra().valorFinal;
     servico.formPagamento = pagador.getRawValue();
-    servico.formReserva = reservas.getRawValue();
+    servico.formReserva = valorReservas(reservas);
     servico.paymentType = forma;
     servico.persistPurchaseState('payment-process');
 
@@ -488,7 +506,7 @@ export class HotelPagamentoPage {
   scrollToFirstInvalidControl(): void {
     const ids: string[] = [];
     this.guestRooms.forEach((quarto, i) => {
-      quarto.controls.hospedes.controls.forEach((hospede, j) => {
+      this.hospedesDe(quarto).forEach((hospede, j) => {
         if (hospede.controls.nome.invalid) {
           ids.push(idHospede(i, j, 'nome'));
         }
