@@ -120,10 +120,10 @@ export const routes: Routes = [
       import('../hotels/search/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
   },
   {
-    path: 'hoteis/pagamento/view',
-    loadChildren: () => import('../hotels/checkout/view/view.module').then((m) => m.ViewPageModule),
+    path: 'hoteis/pagamento',
+    loadChildren: () =>
+      import('../hotels/checkout/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
   },
-  { path: 'hoteis/pagamento', loadChildren: interim },
   { path: 'hoteis/pedido/:id', loadChildren: interim },
   {
     path: 'selector-quartos',

@@ -9,14 +9,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  type ValidationErrors,
-  type ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,6 +31,7 @@ import { AppConfig } from '../../../core/app-config';
 import { AuthService } from '../../../core/auth.service';
 import { CartaoService } from '../../../core/cartao.service';
 import { CEP_COMPLETO, consultaCep } from '../../../core/cep';
+import { NOME_COMPLETO, checkRule, obrigatorio } from '../../../core/contato.rules';
 import type { DeviceType } from '../../../core/compra.records';
 import { deviceTypeCode } from '../../../core/device-type';
 import { FirebaseService } from '../../../core/firebase.service';
@@ -85,7 +79,6 @@ const MAX_TOKENS_MP = 2;
 
 const ERRO_INICIAR = 'Ocorreu um erro ao iniciar o ApplePay!';
 const ERRO_PROCESSAR = 'Ocorreu um erro ao processar o ApplePay!';
-const NOME_COMPLETO = /\D{2,} \D{2,}/;
 
 /** The fields a token round adds to the card. */
 export interface TokenCartao {
@@ -96,15 +89,8 @@ export interface TokenCartao {
 /** How a card send ended: paid, to be told "Ops!", or nothing more to show. */
 export type Desfecho = 'pago' | 'falha' | 'nada';
 
-const regra =
-  (aceita: (value: string) => boolean): ValidatorFn =>
-  (control: AbstractControl): ValidationErrors | null =>
-    aceita(String(control.value ?? '')) ? null : { regra: true };
-
-const preenchido: ValidatorFn = (control) => Validators.required(control);
-
 const campo = (...validators: ValidatorFn[]) =>
-  new FormControl('', { nonNullable: true, validators: [preenchido, ...validators] });
+  new FormControl('', { nonNullable: true, validators: [obrigatorio, ...validators] });
 
 /**
  * Pays the hotel booking that the checkout stored: Pix and NuPay at once with the payment poll,
@@ -171,12 +157,12 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   readonly dadosCartao = new FormGroup({
     cartao: new FormControl<''>('', { nonNullable: true }),
-    number: campo(regra((v) => this.cartaoService.validaNumeroCartao(v))),
-    expires: campo(regra((v) => this.cartaoService.validaDataValidade(v) !== false)),
-    cvs: campo(regra((v) => this.cartaoService.validaCVS(v))),
+    number: campo(checkRule((v) => this.cartaoService.validaNumeroCartao(v))),
+    expires: campo(checkRule((v) => this.cartaoService.validaDataValidade(String(v)) !== false)),
+    cvs: campo(checkRule((v) => this.cartaoService.validaCVS(v))),
     name: campo(Validators.pattern(NOME_COMPLETO)),
-    cpf: campo(regra((v) => this.auth.validarCPF(v))),
-    nasc: campo(regra((v) => this.auth.validarDataNasc(v))),
+    cpf: campo(checkRule((v) => this.auth.validarCPF(v))),
+    nasc: campo(checkRule((v) => this.auth.validarDataNasc(v))),
     cep: campo(Validators.pattern(/\d{5}-\d{3}/), () =>
       this.cepErro() ? { cepDesconhecido: true } : null,
     ),
@@ -185,7 +171,7 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     endereco: campo(),
     bairro: campo(),
     numero: campo(),
-    installments: new FormControl(1, { nonNullable: true, validators: [preenchido] }),
+    installments: new FormControl(1, { nonNullable: true, validators: [obrigatorio] }),
   });
 
   protected readonly valor = toSignal(this.dadosCartao.valueChanges, {

@@ -1,24 +1,11 @@
 import type { CartaoMercadoPago } from '../../../core/cartao.service';
 import type { FormPagadorHotel, HospedeFormReserva } from '../../../core/hotel-compra.records';
 import { isRecord } from '../../../core/json';
-
-/** The method keys the checkout can store, with the view's title for each. */
-export type FormaHotel =
-  'pix' | 'cartao' | 'boleto' | 'transferencia' | 'faturado' | 'nupay' | 'applepay';
-
-const FORMA_LEGENDA: Record<FormaHotel, string> = {
-  pix: 'Pix',
-  cartao: 'Cartão de crédito',
-  boleto: 'Boleto bancário',
-  transferencia: 'Transferência bancária',
-  faturado: 'Faturado',
-  nupay: 'Nubank',
-  applepay: 'ApplePay',
-};
+import { FORMAS_HOTEL, type FormaHotel } from '../checkout.rules';
 
 /** The title of a stored method key; "" for a key the view does not know. */
 export function formaLegenda(key: string): string {
-  return Object.hasOwn(FORMA_LEGENDA, key) ? FORMA_LEGENDA[key as FormaHotel] : '';
+  return Object.hasOwn(FORMAS_HOTEL, key) ? FORMAS_HOTEL[key as FormaHotel].legenda : '';
 }
 
 /** The card as the payment sends it: the form's values, the number without blanks. */
