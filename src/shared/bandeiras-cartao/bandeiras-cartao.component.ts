@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-const BANDEIRAS = ['master', 'visa', 'american', 'elo', 'hipercard'];
+const FORMAS_PGTO = ['master', 'visa', 'american', 'elo', 'hipercard'];
 
 /** "Parcele em até Nx com:" over the accepted card brands. */
 @Component({
@@ -9,7 +9,7 @@ const BANDEIRAS = ['master', 'visa', 'american', 'elo', 'hipercard'];
   template: `
     <p class="parcele">Parcele em até {{ parcelas() }}x com:</p>
     <ul class="bandeiras" aria-label="Bandeiras aceitas">
-      @for (marca of bandeiras; track marca) {
+      @for (marca of formasPgto; track marca) {
         <li>
           <img [src]="'assets/images/formapgto-' + marca + '.png'" [alt]="descricao() || marca" />
         </li>
@@ -41,5 +41,5 @@ export class BandeirasCartaoComponent {
   /** Every image's text; each brand's name when empty. */
   readonly descricao = input('');
 
-  readonly bandeiras = BANDEIRAS;
+  readonly formasPgto = FORMAS_PGTO;
 }

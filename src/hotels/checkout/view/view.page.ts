@@ -53,7 +53,7 @@ import { ALERTA_FALHA } from '../../../shared/alerta-falha';
 import { BandeirasCartaoComponent } from '../../../shared/bandeiras-cartao/bandeiras-cartao.component';
 import { CamposCartaoComponent } from '../../../shared/campos-cartao/campos-cartao.component';
 import { EnderecoCobrancaComponent } from '../../../shared/endereco-cobranca/endereco-cobranca.component';
-import { ModalAlertaComponent } from '../../../shared/modal-alerta/modal-alerta.component';
+import { abreModalAlerta } from '../../../shared/modal-alerta/abre-modal-alerta';
 import { RealPipe } from '../../../shared/real.pipe';
 import {
   type FormaPgtoHotel,
@@ -689,17 +689,7 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   /** Not created: the status modal, then back to the checkout, whose sheet is still open. */
   private async falhaCriacao(): Promise<void> {
-    try {
-      const modal = await this.modalCtrl.create({
-        component: ModalAlertaComponent,
-        componentProps: { status: 3, msg: 'Tente novamente mais tarde' },
-        mode: 'ios',
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (failure) {
-      logError('aviso de pagamento não criado não aberto', failure);
-    }
+    await abreModalAlerta(this.modalCtrl, { status: 3, msg: 'Tente novamente mais tarde' });
     if (!this.saiu) {
       this.voltar();
     }
