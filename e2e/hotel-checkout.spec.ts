@@ -98,6 +98,8 @@ test('the road from the hotel details: guests, coupon, a refused choice and Pix'
   await tela.getByRole('button', { name: 'Pix' }).click();
   await sheet.getByRole('button', { name: 'COMPRAR COM PIX' }).click();
   await expect(page).toHaveURL('/hoteis/pagamento/view');
+  // The checkout stays in the stack below the view, hidden once the view has slid in.
+  await expect(tela).toHaveClass(/ion-page-hidden/);
   await visible(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL('/hoteis/pagamento?paymentSession=PS-1');
   await expect(sheet).toBeVisible();

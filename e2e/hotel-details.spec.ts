@@ -7,6 +7,8 @@ test.describe('the hotel details', () => {
     standIn,
     checkAccessibility,
   }) => {
+    // The checkout opened by the reservation would store its own stage over the details' one.
+    await standIn.scenario({ path: 'hoteis/ws/v1/pagamento/detalhes.php', hang: true });
     const form = await fillHomeForm(page);
     await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
     await visible(page)

@@ -225,22 +225,13 @@ function preenchePagador(h: Harness): void {
 afterEach(() => TestBed.inject(HttpTestingController).verify());
 
 describe('when the checkout loads', () => {
-  it('waits for the stored booking before it asks for the session', async () => {
+  it.each([
+    ['a second notice', { paymentSession: 'PS-1', outro: '1' }],
+    ['a forceReload', { forceReload: 'true' }],
+  ])('asks once, after the stored booking is read, when %s comes first', async (_, query) => {
     const h = await abre({ segura: true });
     await settle();
-    expect(detalhes(h)).toHaveLength(0);
-    h.query.next({ paymentSession: 'PS-1', outro: '1' });
-    h.store.release();
-    await settle();
-    const pedidos = detalhes(h);
-    expect(pedidos.map((p): unknown => p.request.body)).toEqual([
-      { paymentSession: 'PS-1', isApp: true },
-    ]);
-    pedidos[0].flush(reserva());
-  });
-
-  it('loads a forceReload that arrives before the restore once, after it', async () => {
-    const h = await abre({ segura: true, query: { forceReload: 'true' } });
+    h.query.next(query);
     await settle();
     expect(detalhes(h)).toHaveLength(0);
     h.store.release();
