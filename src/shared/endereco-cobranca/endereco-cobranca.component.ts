@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { type FormControl, ReactiveFormsModule } from '@angular/forms';
+import type { FormControl } from '@angular/forms';
 import { CampoFormularioComponent } from '../campo-formulario/campo-formulario.component';
 import { ESTADOS } from '../estados';
 
@@ -22,7 +22,7 @@ export type CampoEnderecoCobranca = keyof CamposEnderecoCobranca;
  */
 @Component({
   selector: 'app-endereco-cobranca',
-  imports: [CampoFormularioComponent, ReactiveFormsModule],
+  imports: [CampoFormularioComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './endereco-cobranca.component.html',
   styleUrl: './endereco-cobranca.component.scss',
@@ -31,6 +31,17 @@ export class EnderecoCobrancaComponent {
   readonly campos = input.required<CamposEnderecoCobranca>();
   readonly prefixo = input.required<string>();
   readonly erros = input.required<Record<CampoEnderecoCobranca, boolean>>();
+  /** The state's current value, which the screen reads from its form's changes. */
+  readonly estado = input.required<string>();
 
   readonly estados = ESTADOS;
+
+  // The select is bound by hand: the forms' select directives would grow the first download.
+  escolheEstado(event: Event): void {
+    if (event.target instanceof HTMLSelectElement) {
+      const control = this.campos().estado;
+      control.setValue(event.target.value);
+      control.markAsDirty();
+    }
+  }
 }
