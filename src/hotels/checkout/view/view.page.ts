@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, type ValidatorFn } from '@angular/forms';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,7 +31,8 @@ import { AppConfig } from '../../../core/app-config';
 import { AuthService } from '../../../core/auth.service';
 import { CartaoService } from '../../../core/cartao.service';
 import { CEP_COMPLETO, consultaCep } from '../../../core/cep';
-import { NOME_COMPLETO, checkRule, obrigatorio } from '../../../core/contato.rules';
+import { regrasCartao } from '../../../core/cartao.rules';
+import { obrigatorio } from '../../../core/contato.rules';
 import type { DeviceType } from '../../../core/compra.records';
 import { deviceTypeCode } from '../../../core/device-type';
 import { FirebaseService } from '../../../core/firebase.service';
@@ -155,17 +156,17 @@ export class ViewPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   intervalPix: ReturnType<typeof setInterval> | undefined;
   isCurrentView = false;
 
+  private readonly regras = regrasCartao(this.cartaoService, this.auth, () => this.cepErro());
+
   readonly dadosCartao = new FormGroup({
     cartao: new FormControl<''>('', { nonNullable: true }),
-    number: campo(checkRule((v) => this.cartaoService.validaNumeroCartao(v))),
-    expires: campo(checkRule((v) => this.cartaoService.validaDataValidade(String(v)) !== false)),
-    cvs: campo(checkRule((v) => this.cartaoService.validaCVS(v))),
-    name: campo(Validators.pattern(NOME_COMPLETO)),
-    cpf: campo(checkRule((v) => this.auth.validarCPF(v))),
-    nasc: campo(checkRule((v) => this.auth.validarDataNasc(v))),
-    cep: campo(Validators.pattern(/\d{5}-\d{3}/), () =>
-      this.cepErro() ? { cepDesconhecido: true } : null,
-    ),
+    number: campo(...this.regras.numero),
+    expires: campo(...this.regras.validade),
+    cvs: campo(...this.regras.codigo),
+    name: campo(...this.regras.titular),
+    cpf: campo(...this.regras.cpf),
+    nasc: campo(...this.regras.nascimento),
+    cep: campo(...this.regras.cep),
     cidade: campo(),
     estado: campo(),
     endereco: campo(),
