@@ -10,7 +10,7 @@ import { FakeBrowserOpener } from '../../platform/browser/browser-opener.fake';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { AmpliadoService } from '../ampliado/ampliado.service';
 import { OrdersFakes } from '../orders.testing';
-import type { Pedido, PedidoPassageiro } from '../pedido.records';
+import type { Pedido, PedidoPassageiro, Perna } from '../pedido.records';
 import { chavePedidos } from '../pedidos-cache.service';
 import { BpePage } from './bpe.page';
 import { calculaMarginLeft, slidesDoLocalizador } from './bpe.rules';
@@ -299,13 +299,13 @@ describe('baixarBPE', () => {
     const blobs = (lista: unknown) =>
       (lista as ReturnType<typeof guardado>[]).map((i) =>
         ['ida', 'ida_conexao'].map((perna) =>
-          (i.contentRodo.viagens?.[perna as 'ida']?.passageiros ?? []).map(
+          (i.contentRodo.viagens?.[perna as Perna]?.passageiros ?? []).map(
             (x) => x.dadosBpe?.blob === bilhete,
           ),
         ),
       );
     const esperado = [[true, true, false], [false]];
-    expect(h.vistos).toEqual([{ nome: 'bpe-551-1-.pdf', guardado: expect.anything() }]);
+    expect(h.vistos.map((v) => v.nome)).toEqual(['bpe-551-1-.pdf']);
     expect(blobs(h.vistos[0].guardado)).toEqual([esperado, [[false, false, false], [false]]]);
     expect(blobs(await fakes.store.get(chavePedidos('cancelados', 4120)))).toEqual([esperado]);
   });

@@ -30,7 +30,10 @@ const pedido: Pedido = {
 
 async function abre(
   rota: { id: string; viagem: string },
-  { guardado = pedido as Pedido | null, platform = FakePlatformInfo.browser() } = {},
+  {
+    guardado = pedido,
+    platform = FakePlatformInfo.browser(),
+  }: { guardado?: Pedido | null; platform?: FakePlatformInfo } = {},
 ) {
   const fakes = new OrdersFakes();
   if (guardado) {
