@@ -26,9 +26,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 import { AppState } from '../../core/app-state';
-import { AuthService } from '../../core/auth.service';
 import { logWarn } from '../../core/log';
-import { WsBase, WsService } from '../../core/ws.service';
 import { BrowserOpener } from '../../platform/browser/browser-opener';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import type { EstiloAmpliado } from '../ampliado/ampliado.component';
@@ -38,6 +36,7 @@ import { formataHoraServidor } from '../data-pedido';
 import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
 import { PedidoService } from '../pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
+import { avisaSemInternet } from '../sem-internet';
 import { voltaOuLista } from '../volta';
 import {
   type StatusPassageiroBpe,
@@ -54,7 +53,6 @@ import {
 } from './bpe.rules';
 
 const LISTA = '/minha-conta/pedidos';
-const SEM_INTERNET = 'Acesso sem internet, conecte a uma rede para baixar o arquivo.';
 
 /** "Bilhete eletrônico": one direction of an order with a card per passenger's boarding codes. */
 @Component({
@@ -66,8 +64,6 @@ const SEM_INTERNET = 'Acesso sem internet, conecte a uma rede para baixar o arqu
 })
 export class BpePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly estado = inject(AppState);
-  private readonly auth = inject(AuthService);
-  private readonly ws = inject(WsService);
   private readonly pedidos = inject(PedidoService);
   private readonly cache = inject(PedidosCacheService);
   private readonly nav = inject(NavController);
@@ -214,24 +210,16 @@ export class BpePage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDe
       if (guardado) {
         await this.abrirPdfViewer(guardado, nome);
       } else {
-        const alert = await this.alerts.create({ message: SEM_INTERNET });
-        await alert.present();
+        await avisaSemInternet(this.alerts);
       }
       return;
     }
-    await this.auth.sessionRead;
-    const reply = await this.ws.doPost(
-      WsBase.wsRev,
-      'mc/download',
-      { auth: this.auth.getAuthParam(), compra: compra.id, bpe: id },
-      true,
-      true,
-      { responseType: 'blob' },
-    );
-    if (!(reply instanceof Blob)) {
+    const reply = await this.pedidos.baixaArquivo(compra.id, id);
+    if (!reply) {
       return;
     }
-    if (compra.id !== undefined && this.auth.getUser()) {
+    // Only a signed-in traveller has kept lists.
+    if (compra.id !== undefined) {
       const conexao = this.trechoMostrando() === 'conexao';
       await this.cache.guardaBilhete(
         compra.id,
