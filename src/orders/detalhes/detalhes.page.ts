@@ -22,12 +22,11 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../core/app-state';
-import { AuthService } from '../../core/auth.service';
-import { WsBase, WsService } from '../../core/ws.service';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { formataHoraLocal, formataHoraServidor } from '../data-pedido';
 import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
 import { corLegivel } from '../contraste';
+import { avisaSemInternet } from '../sem-internet';
 import { PedidoService } from '../pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import type { CodigoAba } from '../pedidos-lista';
@@ -112,8 +111,6 @@ export function passageirosDaAba(
 })
 export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly estado = inject(AppState);
-  private readonly auth = inject(AuthService);
-  private readonly ws = inject(WsService);
   private readonly pedidos = inject(PedidoService);
   private readonly cache = inject(PedidosCacheService);
   private readonly nav = inject(NavController);
@@ -356,23 +353,12 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
       if (compra.blobConfirmacao) {
         await this.abrirPdfViewer(compra.blobConfirmacao, nome);
       } else {
-        const alert = await this.alerts.create({
-          message: 'Acesso sem internet, conecte a uma rede para baixar o arquivo.',
-        });
-        await alert.present();
+        await avisaSemInternet(this.alerts);
       }
       return;
     }
-    await this.auth.sessionRead;
-    const reply = await this.ws.doPost(
-      WsBase.wsRev,
-      'mc/download',
-      { auth: this.auth.getAuthParam(), compra: compra.id },
-      true,
-      true,
-      { responseType: 'blob' },
-    );
-    if (!(reply instanceof Blob)) {
+    const reply = await this.pedidos.baixaArquivo(compra.id);
+    if (!reply) {
       return;
     }
     // Only an order kept on the phone keeps its confirmation.
