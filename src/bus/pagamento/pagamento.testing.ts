@@ -67,6 +67,11 @@ export class FakeAlertas {
     return Promise.resolve(alert as unknown as HTMLIonAlertElement);
   }
 
+  /** The client asks for it after its own alerts; no loading indicator is up in a test. */
+  topLoading(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
   mensagens(): string[] {
     return this.abertos.map((a) =>
       typeof a.options.message === 'string' ? a.options.message : '',
