@@ -1,13 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { Alertas } from '../../../core/alertas';
 import { AppConfig } from '../../../core/app-config';
 import type { CompraResultado } from '../../../core/compra.records';
-import { CompraService } from '../../../core/compra.service';
-import { provideDeviceLayerFakes } from '../../../testing/device-layers.testing';
-import { provideWebServicesTesting } from '../../../testing/web-services.testing';
-import { FakeAlertas, provideNavRecorder, renderOf } from '../pagamento.testing';
+import { abreMetodo, teclado, tocaDuasVezes } from '../pagamento.testing';
 import { BoletoPageModule } from './boleto.module';
 import { BoletoPage, type PagamentoBoleto } from './boleto.page';
 
@@ -36,35 +31,15 @@ async function abre(o: { cepComprador?: string } = {}) {
     ),
     resetCompra: vi.fn(),
   };
-  const alertas = new FakeAlertas();
-  const navegacoes: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideWebServicesTesting({
-        routes: [{ path: 'boleto', loadChildren: () => BoletoPageModule }],
-      }),
-      ...provideDeviceLayerFakes(),
-      { provide: CompraService, useValue: compra },
-      { provide: Alertas, useValue: alertas },
-      provideNavRecorder(navegacoes),
-    ],
-  });
-  const harness = await RouterTestingHarness.create();
-  const page = await harness.navigateByUrl('/boleto', BoletoPage);
-  const el = harness.routeNativeElement!;
+  const { page, alertas, navegacoes, el, render } = await abreMetodo(
+    { path: 'boleto', loadChildren: () => BoletoPageModule },
+    BoletoPage,
+    compra,
+  );
   const http = TestBed.inject(HttpTestingController);
   const cepUrl = (cep: string) => TestBed.inject(AppConfig).urlVL + 'cep?cep=' + cep;
-  const render = renderOf(harness);
   const input = (id: string) => el.querySelector<HTMLInputElement>('#' + id)!;
-  /** Types into a field as a keyboard would, one character at a time. */
-  const digita = async (id: string, texto: string) => {
-    const campo = input(id);
-    for (const tecla of texto) {
-      campo.value += tecla;
-      campo.dispatchEvent(new Event('input'));
-      await render();
-    }
-  };
+  const digita = teclado(el, render);
   const mensagens = () =>
     [...el.querySelectorAll('.erro')].map((e) => e.textContent?.trim()).filter(Boolean);
   /** The whole form, its CEP looked up as typing it would. */
@@ -301,12 +276,7 @@ describe('BoletoPage COMPRAR', () => {
   it('ignores COMPRAR while the payment runs', async () => {
     const h = await abre();
     await h.preenche();
-    let paga!: (c: CompraResultado) => void;
-    h.compra.pagamento.mockReturnValue(new Promise((done) => (paga = done)));
-    const primeiro = h.page.comprar();
-    await h.page.comprar();
-    paga(COMPRA);
-    await primeiro;
+    await tocaDuasVezes(h.compra.pagamento, () => h.page.comprar(), COMPRA);
     expect(h.compra.pagamento).toHaveBeenCalledOnce();
     expect(h.navegacoes).toEqual(['/compra-finalizada']);
   });

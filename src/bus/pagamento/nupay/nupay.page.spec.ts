@@ -1,14 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Alertas } from '../../../core/alertas';
 import type { CompraResultado } from '../../../core/compra.records';
-import { CompraService } from '../../../core/compra.service';
 import { WsService } from '../../../core/ws.service';
+import { BrowserOpener } from '../../../platform/browser/browser-opener';
 import { FakeBrowserOpener } from '../../../platform/browser/browser-opener.fake';
-import { provideDeviceLayerFakes } from '../../../testing/device-layers.testing';
-import { provideWebServicesTesting } from '../../../testing/web-services.testing';
-import { FakeAlertas, renderOf } from '../pagamento.testing';
+import { abreMetodo } from '../pagamento.testing';
 import { NupayPageModule } from './nupay.module';
 import { NupayPage } from './nupay.page';
 
@@ -37,32 +32,16 @@ async function abre(o: { lastCompra?: CompraResultado; checkout?: CompraResultad
     resetCompra: vi.fn(),
     persistPurchaseState: vi.fn(),
   };
-  const alertas = new FakeAlertas();
   const opener = new FakeBrowserOpener();
-  const navegacoes: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideWebServicesTesting({
-        routes: [{ path: 'nupay', loadChildren: () => NupayPageModule }],
-      }),
-      ...provideDeviceLayerFakes({ opener }),
-      { provide: CompraService, useValue: compra },
-      { provide: Alertas, useValue: alertas },
-      {
-        provide: NavController,
-        useValue: {
-          navigateForward: (url: string) => (navegacoes.push(url), Promise.resolve(true)),
-          navigateBack: (url: string) => (navegacoes.push('back ' + url), Promise.resolve(true)),
-        },
-      },
-    ],
-  });
+  const { page, alertas, navegacoes, harness, render } = await abreMetodo(
+    { path: 'nupay', loadChildren: () => NupayPageModule },
+    NupayPage,
+    compra,
+    [{ provide: BrowserOpener, useValue: opener }],
+  );
   const ws = TestBed.inject(WsService);
   const overlay = vi.spyOn(ws, 'carregando').mockImplementation(() => undefined);
   vi.spyOn(ws, 'doPost').mockImplementation(() => new Promise<unknown>(() => undefined));
-  const harness = await RouterTestingHarness.create();
-  const page = await harness.navigateByUrl('/nupay', NupayPage);
-  const render = renderOf(harness);
   const texto = () => (harness.routeNativeElement?.textContent ?? '').replace(/\s+/g, ' ');
   return { page, compra, alertas, opener, navegacoes, overlay, render, texto };
 }

@@ -1,13 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Alertas } from '../../../core/alertas';
-import type { CompraResultado } from '../../../core/compra.records';
 import { BANCOS_TRANSFERENCIA } from '../../../core/bancos';
-import { CompraService } from '../../../core/compra.service';
-import { provideDeviceLayerFakes } from '../../../testing/device-layers.testing';
-import { provideWebServicesTesting } from '../../../testing/web-services.testing';
-import { FakeAlertas, renderOf } from '../pagamento.testing';
+import type { CompraResultado } from '../../../core/compra.records';
+import { abreMetodo, teclado, tocaDuasVezes } from '../pagamento.testing';
 import { TransferenciaPageModule } from './transferencia.module';
 import { type PagamentoTransferencia, TransferenciaPage } from './transferencia.page';
 
@@ -22,45 +15,18 @@ async function abre() {
     ),
     resetCompra: vi.fn(),
   };
-  const alertas = new FakeAlertas();
-  const navegacoes: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      ...provideWebServicesTesting({
-        routes: [{ path: 'transferencia', loadChildren: () => TransferenciaPageModule }],
-      }),
-      ...provideDeviceLayerFakes(),
-      { provide: CompraService, useValue: compra },
-      { provide: Alertas, useValue: alertas },
-      {
-        provide: NavController,
-        useValue: {
-          navigateForward: (url: string) => (navegacoes.push(url), Promise.resolve(true)),
-          navigateBack: (url: string) => (navegacoes.push('back ' + url), Promise.resolve(true)),
-        },
-      },
-    ],
-  });
-  const harness = await RouterTestingHarness.create();
-  const page = await harness.navigateByUrl('/transferencia', TransferenciaPage);
-  const el = harness.routeNativeElement!;
-  const render = renderOf(harness);
+  const { page, alertas, navegacoes, el, render } = await abreMetodo(
+    { path: 'transferencia', loadChildren: () => TransferenciaPageModule },
+    TransferenciaPage,
+    compra,
+  );
   const entra = async () => {
     page.ionViewWillEnter();
     await render();
   };
   const input = (id: string) => el.querySelector<HTMLInputElement>('#transferencia-' + id)!;
-  /** Types into a field as a keyboard would, one character at a time; returns what each shows. */
-  const digita = async (id: string, texto: string) => {
-    const vistos: string[] = [];
-    for (const tecla of texto) {
-      input(id).value += tecla;
-      input(id).dispatchEvent(new Event('input'));
-      await render();
-      vistos.push(input(id).value);
-    }
-    return vistos;
-  };
+  const tecla = teclado(el, render);
+  const digita = (id: string, texto: string) => tecla('transferencia-' + id, texto);
   const escolhe = async (nome: string) => {
     el.querySelector<HTMLElement>(`.bancos img[alt="${nome}"]`)!.closest('button')!.click();
     await render();
@@ -232,12 +198,7 @@ describe('TransferenciaPage COMPRAR', () => {
 
   it('ignores COMPRAR while the payment runs', async () => {
     const h = await preenchido();
-    let paga!: (c: CompraResultado) => void;
-    h.compra.pagamento.mockReturnValue(new Promise((done) => (paga = done)));
-    const primeiro = h.page.comprar();
-    await h.page.comprar();
-    paga(COMPRA);
-    await primeiro;
+    await tocaDuasVezes(h.compra.pagamento, () => h.page.comprar(), COMPRA);
     expect(h.compra.pagamento).toHaveBeenCalledOnce();
     expect(h.navegacoes).toEqual(['/compra-finalizada']);
   });
