@@ -36,6 +36,8 @@ test('a typed card pays, its billing address filled by the CEP', async ({
   standIn,
   checkAccessibility,
 }) => {
+  // The whole road, from the results to the completed purchase and back home.
+  test.slow();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   await seedStore(SEM_AVALIACAO);
