@@ -40,6 +40,8 @@ export class CarouselImagesComponent {
 
   constructor() {
     this.iniciaAvanco();
+    // Armed once at start too, as after any touch.
+    this.retomada = setTimeout(() => this.iniciaAvanco(), RETOMADA_MS);
     inject(DestroyRef).onDestroy(() => {
       clearInterval(this.avanco);
       clearTimeout(this.retomada);
@@ -70,15 +72,17 @@ export class CarouselImagesComponent {
     this.arrasteX.set(0);
   }
 
-  move(x: number): void {
-    if (this.inicioX === undefined) {
+  /** A pointer passing over the photos counts as activity even without a press. */
+  move(x: number | undefined): void {
+    this.atividade();
+    if (this.inicioX === undefined || x === undefined) {
       return;
     }
-    this.atividade();
     this.arrasteX.set(x - this.inicioX);
   }
 
   fim(): void {
+    this.atividade();
     if (this.inicioX === undefined) {
       return;
     }
@@ -97,13 +101,12 @@ export class CarouselImagesComponent {
     const toque = event.touches[0];
     if (toque) {
       this.inicio(toque.clientX);
+    } else {
+      this.atividade();
     }
   }
 
   onTouchMove(event: TouchEvent): void {
-    const toque = event.touches[0];
-    if (toque) {
-      this.move(toque.clientX);
-    }
+    this.move(event.touches[0]?.clientX);
   }
 }

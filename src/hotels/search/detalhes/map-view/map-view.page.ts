@@ -1,10 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -25,6 +29,8 @@ import { logError } from '../../../../core/log';
 import { ESTILO_HOTEIS } from '../../hoteis-map/estilo-mapa';
 
 const CENTRO_INICIAL: PontoMapa = { lat: -14.240073, lng: -53.1805017 };
+const ZOOM_CRIACAO = 20;
+const ZOOM_HOTEL = 18;
 
 /** A number of a query text; empty text and non-numbers are none. */
 function coordenada(value: string | undefined): number | undefined {
@@ -71,7 +77,7 @@ export class MapViewPage {
   });
   readonly opcoes = computed((): OpcoesMapa => ({
     center: this.posicao(),
-    zoom: 18,
+    zoom: ZOOM_CRIACAO,
     mapId: 'Hoteis',
     fullscreenControl: false,
     mapTypeControl: false,
@@ -85,6 +91,27 @@ export class MapViewPage {
   readonly marcadores = computed((): MarcadorMapa[] => [
     { id: 'hotel', position: this.posicao(), title: 'Localização do Hotel' },
   ]);
+
+  constructor() {
+    const injector = inject(Injector);
+    // The map is made at close range, then brought onto the hotel one step out.
+    effect(() => {
+      const mapa = this.mapa();
+      const posicao = this.posicao();
+      if (!mapa?.pronto()) {
+        return;
+      }
+      untracked(() =>
+        afterNextRender(
+          () => {
+            mapa.setCenter(posicao);
+            mapa.setZoom(ZOOM_HOTEL);
+          },
+          { injector },
+        ),
+      );
+    });
+  }
 
   ionViewDidEnter(): void {
     this.loader
