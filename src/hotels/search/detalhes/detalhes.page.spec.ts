@@ -230,6 +230,12 @@ describe('loading the hotel', () => {
       { slug: 'hotel-paulista-center', destino: 'São Paulo, SP' },
     ],
     [
+      'a single hotel, the flag as the form navigates with it',
+      { forceSlug: true },
+      { slug: 'hotel-antigo' },
+      { slug: 'hotel-paulista-center', destino: 'São Paulo, SP' },
+    ],
+    [
       'a hotel from the results',
       {},
       { slug: 'pousada-serra-gaucha' },

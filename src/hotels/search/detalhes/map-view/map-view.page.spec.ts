@@ -2,8 +2,6 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { MapaComponent } from '../../../../platform/maps/mapa';
 import { MapaComponent as MapaFalso } from '../../../../platform/maps/mapa.component.fake';
-import { MapsLoader } from '../../../../platform/maps/maps-loader';
-import { FakeMapsLoader } from '../../../../platform/maps/maps-loader.fake';
 import { ESTILO_HOTEIS } from '../../hoteis-map/estilo-mapa';
 import { MapViewPage } from './map-view.page';
 
@@ -15,7 +13,7 @@ async function abre(query: { lat?: string; lng?: string }): Promise<{
   mapa: () => MapaFalso;
 }> {
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular(), { provide: MapsLoader, useValue: new FakeMapsLoader() }],
+    providers: [provideIonicAngular()],
   });
   TestBed.overrideComponent(MapViewPage, {
     remove: { imports: [MapaComponent] },
@@ -75,14 +73,5 @@ describe('the hotel location map', () => {
     expect(mapa().estilo()).toEqual({ nome: 'styled', regras: ESTILO_HOTEIS });
     expect(ESTILO_HOTEIS).toHaveLength(17);
     expect(mapa().getZoom()).toBe(18);
-  });
-
-  it('draws no map while the library cannot load', async () => {
-    TestBed.configureTestingModule({});
-    const loader = new FakeMapsLoader();
-    loader.carregado = false;
-    TestBed.overrideProvider(MapsLoader, { useValue: loader });
-    const { el } = await abre({});
-    expect(el.querySelector('app-mapa')).toBeNull();
   });
 });

@@ -24,8 +24,6 @@ import type {
   OpcoesMapa,
   PontoMapa,
 } from '../../../../platform/maps/mapa.records';
-import { MapsLoader } from '../../../../platform/maps/maps-loader';
-import { logError } from '../../../../core/log';
 import { ESTILO_HOTEIS } from '../../hoteis-map/estilo-mapa';
 
 const CENTRO_INICIAL: PontoMapa = { lat: -14.240073, lng: -53.1805017 };
@@ -53,7 +51,7 @@ function coordenada(value: string | undefined): number | undefined {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (carregado()) {
+      @if (entrou()) {
         <app-mapa #mapa [opcoes]="opcoes()" [estilo]="estilo" [marcadores]="marcadores()" />
       }
     </ion-content>
@@ -62,11 +60,10 @@ function coordenada(value: string | undefined): number | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapViewPage {
-  private readonly loader = inject(MapsLoader);
-
   readonly lat = input<string>();
   readonly lng = input<string>();
-  readonly carregado = signal(false);
+  /** The map is made once the page stands in place; the surface loads the library itself. */
+  readonly entrou = signal(false);
   readonly estilo: EstiloMapa = { nome: 'styled', regras: ESTILO_HOTEIS };
   private readonly mapa = viewChild<MapaComponent>('mapa');
 
@@ -114,9 +111,6 @@ export class MapViewPage {
   }
 
   ionViewDidEnter(): void {
-    this.loader
-      .load()
-      .then((ok) => this.carregado.set(ok))
-      .catch((failure: unknown) => logError('mapa não carregado', failure));
+    this.entrou.set(true);
   }
 }
