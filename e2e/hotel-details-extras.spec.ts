@@ -36,6 +36,17 @@ test.describe('around the hotel details', () => {
     await openDetailsDirectly(page);
     const botao = page.locator('app-detalhes').getByRole('button', { name: 'Mostra Mapa' });
     await botao.scrollIntoViewIfNeeded();
+    // Opened straight at its address, the page brings the amenity icon font itself.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.includes('Material Icons') && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/screens/hotel-details-map-card.png' });
     const nova = page.waitForEvent('popup');
     await botao.click();
     const mapas = await nova;

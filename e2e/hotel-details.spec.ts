@@ -14,6 +14,8 @@ test.describe('the hotel details', () => {
     standIn,
     checkAccessibility,
   }) => {
+    // The whole road, from the form through the rooms selector and the results to the checkout.
+    test.slow();
     const form = await fillHomeForm(page);
     await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
     await visible(page)
