@@ -1,12 +1,5 @@
-import {
-  expect,
-  readStore,
-  readStoreDescribed,
-  test,
-  visiblePage as visible,
-  waitForStartUp,
-} from './fixtures';
-import { fillHomeForm } from './roads/hotel-search';
+import { expect, readStore, readStoreDescribed, test, visiblePage as visible } from './fixtures';
+import { chooseDates, chooseDestination, fillHomeForm, openHomeForm } from './roads/hotel-search';
 
 test.describe('the hotel details', () => {
   test('a hotel from the results: one choice per room, the total and the reservation', async ({
@@ -99,26 +92,9 @@ test.describe('the hotel details', () => {
         data: { selectedHotel: { slug: 'pousada-serra-gaucha', nome: 'Pousada Serra Gaúcha' } },
       },
     });
-    await page.clock.setFixedTime(new Date('2026-02-20T10:00:00-03:00'));
-    await page.goto('/');
-    await waitForStartUp(page);
-    await page.getByRole('tab', { name: /Hotéis/ }).click();
-    const form = visible(page).locator('app-form-busca');
-    await form.getByRole('button', { name: /Indo para/ }).click();
-    const campo = visible(page).getByRole('textbox', { name: 'Informe o destino' });
-    const hotel = visible(page).getByRole('button', { name: /^Hotel Paulista Center/ });
-    // The catalogue arrives a few seconds after the form asks for it.
-    await expect(async () => {
-      await campo.fill('');
-      await campo.pressSequentially('paulista');
-      await expect(hotel).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
-    await hotel.click();
-    await form.getByRole('button', { name: /Check-in/ }).click();
-    await visible(page).getByRole('button', { name: 'Próximo mês' }).click();
-    await visible(page).getByRole('button', { name: '05', exact: true }).click();
-    await form.getByRole('button', { name: /Checkout/ }).click();
-    await visible(page).getByRole('button', { name: '07', exact: true }).click();
+    const form = await openHomeForm(page);
+    await chooseDestination(page, form, 'paulista', 'Hotel Paulista Center, São Paulo - SP');
+    await chooseDates(page, form, '05', '07');
     await form.getByRole('button', { name: /Hóspedes/ }).click();
     await visible(page).getByRole('button', { name: 'Aplicar' }).click();
     await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('2');

@@ -87,13 +87,11 @@ describe('the room type card', () => {
     expect(h.el.querySelector('article')).toBeNull();
   });
 
+  // The whole meal table is the records' test; here each line shows its text with its icon.
   it.each([
     [{ allInclusive: true, breakfast: true }, 'Pensão Completa', 'allInclusive'],
-    [{ breakfast: true, dinner: true }, 'Meia-pensão', 'breakfast'],
     [{ breakfast: true, lunch: true }, 'Meia-pensão', 'breakfast'],
-    [{ breakfast: true }, 'Café da manhã', 'breakfast'],
     [{ lunch: true }, 'Sem refeição', 'noMeal'],
-    [{}, 'Sem refeição', 'noMeal'],
   ])('reads meals %j as "%s" with its icon', async (refeicoes, nome, icone) => {
     const h = await card(quarto([oferta({ refeicoes })]));
     const linha = opcoes(h)[0].querySelector('.linha')!;
