@@ -94,9 +94,14 @@ describe('the photo carousel', () => {
 
   it('ends a drag when the mouse leaves the strip', () => {
     const h = abre();
+    const faixa = h.janela.querySelector('.faixa')!;
     mouse(h, 'mousedown', 300);
     mouse(h, 'mousemove', 150);
+    h.fixture.detectChanges();
+    expect(faixa.classList).toContain('grabbing');
     mouse(h, 'mouseleave', 150);
+    h.fixture.detectChanges();
+    expect(faixa.classList).not.toContain('grabbing');
     mouse(h, 'mousemove', 0);
     expect(h.carousel.atual()).toBe(1);
     expect(h.carousel.arrasteX()).toBe(0);

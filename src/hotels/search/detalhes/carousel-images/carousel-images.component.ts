@@ -27,6 +27,8 @@ export class CarouselImagesComponent {
 
   readonly atual = signal(0);
   readonly arrasteX = signal(0);
+  /** True from the press to the release: the strip follows the pointer without easing. */
+  readonly arrastando = signal(false);
   readonly altura = computed(
     () => `${Math.max(0, 100 - (Math.max(0, this.scrollPosition()) / ALTURA_PX) * 100)}%`,
   );
@@ -69,6 +71,7 @@ export class CarouselImagesComponent {
   inicio(x: number): void {
     this.atividade();
     this.inicioX = x;
+    this.arrastando.set(true);
     this.arrasteX.set(0);
   }
 
@@ -94,6 +97,7 @@ export class CarouselImagesComponent {
       this.atual.update((i) => i - 1);
     }
     this.inicioX = undefined;
+    this.arrastando.set(false);
     this.arrasteX.set(0);
   }
 
