@@ -94,7 +94,7 @@ describe('which address may be added', () => {
 
 describe('DadosPage', () => {
   it('fills only the fields the user holds a value for', async () => {
-    const t = await abre({ ...MARINA, name: '', whatsapp: false, cep: undefined });
+    const t = abre({ ...MARINA, name: '', whatsapp: false, cep: undefined });
     expect(t.page.dados.getRawValue()).toEqual({
       name: '',
       cpf: '529.982.247-25',
@@ -108,7 +108,7 @@ describe('DadosPage', () => {
   });
 
   it('shows only the header without a user', async () => {
-    const t = await abre(null);
+    const t = abre(null);
     const texto = await t.texto();
     expect(texto).toContain('Meus Dados');
     expect(texto).not.toContain('Data de cadastro');
@@ -116,7 +116,7 @@ describe('DadosPage', () => {
   });
 
   it('an invalid form shows its errors and sends nothing', async () => {
-    const t = await abre({ ...MARINA, cpf: '529.982.247-24', name: 'Ana' });
+    const t = abre({ ...MARINA, cpf: '529.982.247-24', name: 'Ana' });
     await t.page.alteracoes();
     const texto = await t.texto();
     expect(texto).toContain('Preencha o nome completo.');
@@ -135,14 +135,14 @@ describe('DadosPage', () => {
     ['telefone', '(11) 98765-4321', true],
     ['telefone', '(11) 3456-7890', true],
     ['cpf', '529.982.247-24', false],
-  ] as const)('%s "%s" valid: %s', async (campo, valor, valido) => {
-    const t = await abre();
+  ] as const)('%s "%s" valid: %s', (campo, valor, valido) => {
+    const t = abre();
     t.page.dados.controls[campo].setValue(valor);
     expect(t.page.dados.controls[campo].valid).toBe(valido);
   });
 
   it('saves the masked values, takes the reply as the user and sends its token next', async () => {
-    const t = await abre({ ...MARINA, whatsapp: false });
+    const t = abre({ ...MARINA, whatsapp: false });
     const salvo = t.page.alteracoes();
     const req = await t.req('mc/alterar-dados');
     expect(req.request.body).toMatchObject({
@@ -167,7 +167,7 @@ describe('DadosPage', () => {
   });
 
   it('an expired session on saving changes nothing and says nothing of a save', async () => {
-    const t = await abre();
+    const t = abre();
     const salvo = t.page.alteracoes();
     (await t.req('mc/alterar-dados')).flush({ erro: 'loginAuth' });
     await salvo;
@@ -178,7 +178,7 @@ describe('DadosPage', () => {
   });
 
   it('adds an address on a reply only, creating the list of an account without one', async () => {
-    const t = await abre({ ...MARINA, emailsAdiconais: undefined });
+    const t = abre({ ...MARINA, emailsAdiconais: undefined });
     const control = t.page.novoEmail.controls.novoEmail;
 
     control.setValue('nova@exemplo.com.br');
@@ -205,7 +205,7 @@ describe('DadosPage', () => {
   });
 
   it('refuses the login address without sending, and hides the add row at three', async () => {
-    const t = await abre({ ...MARINA, emailsAdiconais: ['a@x.com', 'b@x.com'] });
+    const t = abre({ ...MARINA, emailsAdiconais: ['a@x.com', 'b@x.com'] });
     const control = t.page.novoEmail.controls.novoEmail;
     control.setValue(MARINA.email ?? '');
     await t.page.adicionarEmail();
@@ -223,7 +223,7 @@ describe('DadosPage', () => {
   });
 
   it('removes an address on a reply, and the screen entered again shows the list as left', async () => {
-    const t = await abre();
+    const t = abre();
     const feito = t.page.removerEmail('marina.trabalho@exemplo.com.br');
     (await t.req('mc/remover-email')).flush({ ok: true });
     await feito;
@@ -239,7 +239,7 @@ describe('DadosPage', () => {
 
   describe('removing the account', () => {
     async function abreAlerta() {
-      const t = await abre();
+      const t = abre();
       const nav = TestBed.inject(NavController);
       const raiz = vi.spyOn(nav, 'navigateRoot').mockResolvedValue(true);
       await t.page.remover();
