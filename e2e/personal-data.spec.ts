@@ -224,5 +224,41 @@ test('a traveller removes the account only after the third "Sim"', async ({
   expect(await standIn.requestsTo('ws_rev/mc/remover-conta')).toHaveLength(1);
   await expect.poll(() => readStore(page, 'credenciais-usuario')).toBeNull();
   await page.getByRole('button', { name: 'Mais' }).click();
-  await expect(tela(page).getByRole('heading', { name: 'Olá, Viajante!' })).toBeVisible();
+  const menu = tela(page);
+  await expect(menu.getByRole('heading', { name: 'Olá, Viajante!' })).toBeVisible();
+
+  // The removed account no longer signs in.
+  await menu.getByRole('button', { name: 'Entrar' }).click();
+  const login = tela(page);
+  await login.getByLabel('E-mail').fill('marina.souza@exemplo.com.br');
+  await login.getByLabel('Código da compra ou senha').fill('Viagem#2024');
+  await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(alert).toContainText('Email ou senha não conferem');
+});
+
+test('the password change opened by its address has no modal to close', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  const falhas: string[] = [];
+  page.on('pageerror', (erro) => falhas.push(erro.message));
+  page.on('console', (linha) => {
+    if (linha.type() === 'error') {
+      falhas.push(linha.text());
+    }
+  });
+  await seedStore({ 'credenciais-usuario': MARINA_COMPLETA });
+  await page.goto('/minha-conta/dados/alterar-senha');
+  await waitForStartUp(page);
+  const senha = tela(page);
+  await expect(senha.getByText('Confirme sua senha e digite a nova para alterar!')).toBeVisible();
+  await checkAccessibility('the password change as a page');
+  await senha.getByRole('button', { name: 'Cancelar' }).click();
+  await senha.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page).toHaveURL(/\/minha-conta\/dados\/alterar-senha$/);
+  await expect(senha.getByLabel('Senha Atual')).toBeVisible();
+  expect(await standIn.requestsTo('ws_rev/mc/nova-senha')).toHaveLength(0);
+  expect(falhas).toEqual([]);
 });
