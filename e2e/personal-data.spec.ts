@@ -49,6 +49,8 @@ for (const zona of ['America/Sao_Paulo', 'Asia/Tokyo']) {
       standIn,
       checkAccessibility,
     }) => {
+      // The longest road of the account: every edit, three alerts and two accessibility checks.
+      test.slow();
       await seedStore({ 'credenciais-usuario': MARINA_COMPLETA });
       const dados = await abreMeusDados(page);
       await expect(dados.getByText('Data de cadastro: 15/03/2021')).toBeVisible();

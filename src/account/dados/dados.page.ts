@@ -5,12 +5,7 @@ import {
   computed,
   inject,
 } from '@angular/core';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  type ValidationErrors,
-} from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,22 +24,10 @@ import { parseCredenciais } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
 import { CampoFormularioComponent } from '../../shared/campo-formulario/campo-formulario.component';
+import { campoTexto } from '../campo-texto';
 import { emailValido } from '../formulario';
 import { AlterarSenhaPage } from './alterar-senha/alterar-senha.page';
 import { MAX_EMAILS, dataCurta, emailsAdicionais, podeAdicionar } from './dados';
-
-/** A field that must hold text and pass `regra`. */
-function campo(regra: (valor: string) => boolean): FormControl<string> {
-  return new FormControl('', {
-    nonNullable: true,
-    validators: [
-      (control: AbstractControl): ValidationErrors | null => {
-        const valor = typeof control.value === 'string' ? control.value : '';
-        return valor !== '' && regra(valor) ? null : { invalido: true };
-      },
-    ],
-  });
-}
 
 type CampoTexto = 'name' | 'cpf' | 'cep' | 'telefone';
 const CAMPOS_TEXTO: CampoTexto[] = ['name', 'cpf', 'cep', 'telefone'];
@@ -87,26 +70,16 @@ export class DadosPage implements ViewDidEnter {
 
   readonly dados = new FormGroup({
     // Two parts of two non-digits each, anywhere in the value.
-    name: campo((v) => /\D{2,} \D{2,}/.test(v)),
-    cpf: campo((v) => this.auth.validarCPF(v)),
-    cep: campo((v) => /\d{5}-\d{3}/.test(v)),
-    telefone: campo((v) => /\(\d{2}\) \d{4,5}-\d{4}/.test(v)),
+    name: campoTexto((v) => /\D{2,} \D{2,}/.test(v)),
+    cpf: campoTexto((v) => this.auth.validarCPF(v)),
+    cep: campoTexto((v) => /\d{5}-\d{3}/.test(v)),
+    telefone: campoTexto((v) => /\(\d{2}\) \d{4,5}-\d{4}/.test(v)),
     // Empty until chosen, so a save without a choice sends it empty.
     whatsapp: new FormControl<boolean | ''>('', { nonNullable: true }),
   });
 
   readonly novoEmail = new FormGroup({
-    novoEmail: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        (control: AbstractControl): ValidationErrors | null => {
-          const valor = String(control.value);
-          return valor !== '' && emailValido(valor) && podeAdicionar(this.auth.user, valor)
-            ? null
-            : { invalido: true };
-        },
-      ],
-    }),
+    novoEmail: campoTexto((v) => emailValido(v) && podeAdicionar(this.auth.user, v)),
   });
 
   constructor() {
