@@ -1,4 +1,9 @@
-import { type AbstractControl, FormControl, type ValidationErrors } from '@angular/forms';
+import {
+  type AbstractControl,
+  FormControl,
+  type FormGroup,
+  type ValidationErrors,
+} from '@angular/forms';
 
 /** A text field of a reactive account form: it must hold text and pass `regra`. */
 export function campoTexto(regra: (valor: string) => boolean): FormControl<string> {
@@ -11,4 +16,22 @@ export function campoTexto(regra: (valor: string) => boolean): FormControl<strin
       },
     ],
   });
+}
+
+/** A field's error shows once it is dirty, touched and invalid. */
+export function mostraErro(control: AbstractControl): boolean {
+  return control.dirty && control.touched && control.invalid;
+}
+
+/**
+ * True when the form may be sent; otherwise every field is marked dirty and touched, so that
+ * each error shows where it applies.
+ */
+export function prontoParaEnviar(form: FormGroup): boolean {
+  if (form.valid) {
+    return true;
+  }
+  form.markAllAsTouched();
+  Object.values(form.controls).forEach((control) => control.markAsDirty());
+  return false;
 }

@@ -24,7 +24,7 @@ import { parseCredenciais } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
 import { WsBase, WsService, wsOk } from '../../core/ws.service';
 import { CampoFormularioComponent } from '../../shared/campo-formulario/campo-formulario.component';
-import { campoTexto } from '../campo-texto';
+import { campoTexto, mostraErro, prontoParaEnviar } from '../campo-texto';
 import { emailValido } from '../formulario';
 import { AlterarSenhaPage } from './alterar-senha/alterar-senha.page';
 import { MAX_EMAILS, dataCurta, emailsAdicionais, podeAdicionar } from './dados';
@@ -121,14 +121,11 @@ export class DadosPage implements ViewDidEnter {
   }
 
   temErro(nome: CampoTexto): boolean {
-    const control = this.dados.controls[nome];
-    return control.dirty && control.touched && control.invalid;
+    return mostraErro(this.dados.controls[nome]);
   }
 
   async alteracoes(): Promise<void> {
-    if (this.dados.invalid) {
-      this.dados.markAllAsTouched();
-      Object.values(this.dados.controls).forEach((control) => control.markAsDirty());
+    if (!prontoParaEnviar(this.dados)) {
       return;
     }
     const reply = await this.ws.doPost(WsBase.wsRev, 'mc/alterar-dados', {

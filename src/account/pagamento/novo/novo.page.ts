@@ -14,7 +14,7 @@ import { AuthService } from '../../../core/auth.service';
 import { CartaoService } from '../../../core/cartao.service';
 import { WsBase, WsService, wsOk } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
-import { campoTexto } from '../../campo-texto';
+import { campoTexto, mostraErro, prontoParaEnviar } from '../../campo-texto';
 
 /** A card to save in the account for later purchases. */
 @Component({
@@ -67,14 +67,11 @@ export class NovoPage implements OnInit {
   }
 
   temErro(nome: keyof typeof this.form.controls): boolean {
-    const control = this.form.controls[nome];
-    return control.dirty && control.touched && control.invalid;
+    return mostraErro(this.form.controls[nome]);
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      Object.values(this.form.controls).forEach((control) => control.markAsDirty());
+    if (!prontoParaEnviar(this.form)) {
       return;
     }
     const reply = await this.ws.doPost(WsBase.wsRev, 'mc/novo-cartao', {
