@@ -19,3 +19,4 @@ import './pedidos';
 import './atendimento';
 import './fidelidade';
 import './dados-conta';
+import './meus-dados';
