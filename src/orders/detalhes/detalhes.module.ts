@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CancelarComponent } from './cancelar/cancelar.component';
+import { CancelarComponent } from '../../shared/cancelar/cancelar.component';
 import { PedidoDetalhesPage } from './detalhes.page';
 
 /** The e-ticket and VIP screens of an order are still to come: they land here. */

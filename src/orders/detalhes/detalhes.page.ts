@@ -26,9 +26,9 @@ import { AuthService } from '../../core/auth.service';
 import { WsBase, WsService } from '../../core/ws.service';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { formataHoraLocal, formataHoraServidor } from '../data-pedido';
-import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
+import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../../core/pedido.records';
 import { corLegivel } from '../contraste';
-import { PedidoService } from '../pedido.service';
+import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import type { CodigoAba } from '../pedidos-lista';
 import {
@@ -44,7 +44,7 @@ import {
   statusNaoEhRedundante,
   temPassageiroComBpe,
 } from '../status-detalhe';
-import { CancelarComponent } from './cancelar/cancelar.component';
+import { CancelarComponent } from '../../shared/cancelar/cancelar.component';
 import { real } from './real';
 
 const ABAS_CACHE: readonly CodigoAba[] = ['ativo', 'concluindo', 'cancelados'];

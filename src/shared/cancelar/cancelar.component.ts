@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AuthService } from '../../../core/auth.service';
-import { WsBase, WsService } from '../../../core/ws.service';
-import type { Pedido, PedidoPassageiro, PedidoViagem } from '../../pedido.records';
+import { AuthService } from '../../core/auth.service';
+import { WsBase, WsService } from '../../core/ws.service';
+import type { Pedido, PedidoPassageiro, PedidoViagem } from '../../core/pedido.records';
 
 export type PernaCancelar = 'ida' | 'volta';
 
