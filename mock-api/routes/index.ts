@@ -17,5 +17,6 @@ import './hoteis';
 import './passageiro-form';
 import './pedidos';
 import './atendimento';
+import './autoatendimento';
 import './fidelidade';
 import './dados-conta';
