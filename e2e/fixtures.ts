@@ -37,8 +37,7 @@ export interface LoggedRequest {
 
 /** One part of a logged multipart body: a text, or a file by its name, type and size. */
 export type LoggedPart =
-  | { name: string; value: string }
-  | { name: string; fileName: string; type: string; size: number };
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number };
 
 /** The parts of a logged multipart body, in order; none for any other body. */
 export function partsOf(body: unknown): LoggedPart[] {

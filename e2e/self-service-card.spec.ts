@@ -41,7 +41,10 @@ test.describe('the self-service card of the latest order', () => {
     expect(await readStore(page, 'ultimaCompraDetalhes')).toMatchObject({ id: 551 });
     await page.goBack();
     await expect(page).toHaveURL(/\/atendimento$/);
-    await tela(page).locator('.autoatendimento').getByRole('button', { name: 'Ir para o pedido' }).click();
+    await tela(page)
+      .locator('.autoatendimento')
+      .getByRole('button', { name: 'Ir para o pedido' })
+      .click();
     await expect(page).toHaveURL(/\/minha-conta\/pedidos\/551$/);
     await expect(tela(page).getByText('Detalhes do pedido')).toBeVisible();
     await expect(tela(page).getByText('551').first()).toBeVisible();

@@ -20,7 +20,9 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 async function escolheArquivo(page: Page, rotulo: string, name: string, mimeType: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText(rotulo, { exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer: mimeType === 'application/pdf' ? PDF : PNG });
+  await (
+    await chooser
+  ).setFiles({ name, mimeType, buffer: mimeType === 'application/pdf' ? PDF : PNG });
 }
 
 test('a signed-in traveller asks for a passenger change with a copy of the RG', async ({

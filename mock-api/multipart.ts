@@ -2,12 +2,13 @@
 
 /** One part of a multipart body as the log and the routes see it; files by name, type and size. */
 export type Parte =
-  | { name: string; value: string }
-  | { name: string; fileName: string; type: string; size: number };
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number };
 
 /** A multipart body as its ordered list of parts, read by the platform's own parser. */
 export async function partes(raw: Buffer, contentType: string): Promise<Parte[]> {
-  const form = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData();
+  const form = await new Response(new Uint8Array(raw), {
+    headers: { 'content-type': contentType },
+  }).formData();
   const lista: Parte[] = [];
   form.forEach((value, name) => {
     lista.push(
@@ -20,7 +21,9 @@ export async function partes(raw: Buffer, contentType: string): Promise<Parte[]>
 }
 
 export function isPartes(body: unknown): body is Parte[] {
-  return Array.isArray(body) && body.every((p) => typeof p === 'object' && p !== null && 'name' in p);
+  return (
+    Array.isArray(body) && body.every((p) => typeof p === 'object' && p !== null && 'name' in p)
+  );
 }
 
 /** The text of the first part so named; undefined when there is none or it is a file. */

@@ -43,7 +43,10 @@ route({
       return recusa('Ação não disponível para este pedido.');
     }
     const faltando = ['compra', 'authLogin', ...campos].some((c) => !textoParte(req.body, c));
-    if (faltando || (campos === CAMPOS_ACAO['nf'] && textoParte(req.body, 'complemento') === undefined)) {
+    if (
+      faltando ||
+      (campos === CAMPOS_ACAO['nf'] && textoParte(req.body, 'complemento') === undefined)
+    ) {
       return recusa('Preencha todos os campos da solicitação.');
     }
     if (textoParte(req.body, 'action') === 'alterar_dados' && !temArquivo(req.body, 'copia_rg')) {
@@ -56,8 +59,7 @@ route({
 route({
   method: 'POST',
   path: 'ws_rev/app/ouvidoria',
-  handle: (req) =>
-    ok(bodyOf(req)['authLogin'] ? sample('ouvidoria-pedidos') : { pedidos: [] }),
+  handle: (req) => ok(bodyOf(req)['authLogin'] ? sample('ouvidoria-pedidos') : { pedidos: [] }),
 });
 
 route({

@@ -3,13 +3,7 @@ import { isSessaoExpirada } from '../core/ws.service';
 
 /** A self-service action the server may list for an order, with its button on the card. */
 export type AcaoAutoatendimento =
-  | 'confirmacao'
-  | 'bpe'
-  | 'alterar_data'
-  | 'alterar_dados'
-  | 'nf'
-  | 'ver_pedido'
-  | 'cancela';
+  'confirmacao' | 'bpe' | 'alterar_data' | 'alterar_dados' | 'nf' | 'ver_pedido' | 'cancela';
 
 export interface BotaoAcao {
   acao: AcaoAutoatendimento;

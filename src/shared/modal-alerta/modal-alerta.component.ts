@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CartaoStatusComponent, type EstadoCartao } from '../cartao-status/cartao-status.component';
 
-const ESTADOS: Readonly<Record<number, EstadoCartao>> = { 1: 'carregando', 2: 'sucesso', 3: 'erro' };
+const ESTADOS: Readonly<Record<number, EstadoCartao>> = {
+  1: 'carregando',
+  2: 'sucesso',
+  3: 'erro',
+};
 
 /** What an opener passes in `componentProps`. */
 export interface ModalAlertaInputs {

@@ -180,7 +180,13 @@ export class ModalActionsPage implements OnInit {
       this.status.set(2);
       return;
     }
-    this.msg.set(resposta.tipo === 'sem-resposta' ? SEM_RESPOSTA : resposta.tipo === 'resposta' ? resposta.msg : '');
+    this.msg.set(
+      resposta.tipo === 'sem-resposta'
+        ? SEM_RESPOSTA
+        : resposta.tipo === 'resposta'
+          ? resposta.msg
+          : '',
+    );
     this.status.set(3);
   }
 

@@ -97,7 +97,10 @@ const obrigatorio: ValidatorFn = (control) => Validators.required(control);
 const nomeCompleto = Validators.pattern(NOME_COMPLETO);
 
 /** The form of an action, its fields in the order they are sent. */
-export function criaFormulario(acao: AcaoFormulario, checagens: ChecagensDocumento): FormGroup<Campos> {
+export function criaFormulario(
+  acao: AcaoFormulario,
+  checagens: ChecagensDocumento,
+): FormGroup<Campos> {
   if (acao === 'alterar_dados') {
     const cpf: ValidatorFn = (c) => (checagens.validarCPF(c.value) ? null : { cpf: true });
     const nasc: ValidatorFn = (c) => (checagens.validarDataNasc(c.value) ? null : { nasc: true });
