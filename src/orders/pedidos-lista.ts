@@ -1,9 +1,4 @@
-import type {
-  Pedido,
-  PedidoHotelResumo,
-  PedidoListaItem,
-  TipoAba,
-} from '../core/pedido.records';
+import type { Pedido, PedidoHotelResumo, PedidoListaItem, TipoAba } from '../core/pedido.records';
 
 /** The tab's word in the cache keys. */
 export type CodigoAba = 'ativo' | 'concluindo' | 'cancelados';

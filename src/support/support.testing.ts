@@ -50,7 +50,7 @@ export class SupportFakes {
       doGet: (base, path, showLoading, showErrors) =>
         responde({ metodo: 'GET', base, path, body: undefined, showLoading, showErrors }),
     };
-    const fakes = this;
+    const user = () => this.user;
     const auth: Pick<
       AuthService,
       'sessionRead' | 'getUser' | 'getAuthParam' | 'user' | 'validarCPF' | 'validarDataNasc'
@@ -59,7 +59,7 @@ export class SupportFakes {
       getUser: () => this.user,
       getAuthParam: () => this.user?.token,
       get user() {
-        return fakes.user;
+        return user();
       },
       validarCPF: (value) => checagens.validarCPF(value),
       validarDataNasc: (text) => checagens.validarDataNasc(text),

@@ -26,7 +26,12 @@ import { AuthService } from '../../core/auth.service';
 import { WsBase, WsService } from '../../core/ws.service';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { formataHoraLocal, formataHoraServidor } from '../data-pedido';
-import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../../core/pedido.records';
+import {
+  type Pedido,
+  type PedidoPassageiro,
+  type PedidoViagem,
+  mesmoId,
+} from '../../core/pedido.records';
 import { corLegivel } from '../contraste';
 import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';

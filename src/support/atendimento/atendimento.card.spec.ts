@@ -106,7 +106,7 @@ async function abre(opcoes: Opcoes = {}) {
   };
   await settle();
   const el = (): HTMLElement => harness.routeNativeElement!;
-  const acoes = () => [...el().querySelectorAll('.acao')].map((b) => b.textContent!.trim());
+  const acoes = () => [...el().querySelectorAll('.acao')].map((b) => b.textContent.trim());
   return {
     page,
     fakes,
@@ -247,17 +247,15 @@ describe('AtendimentoPage: the requests', () => {
   it.each(['alterar_dados', 'nf'])('"%s" opens the request modal with the order', async (acao) => {
     const t = await abre();
     await t.page.btnAction(acao);
-    expect(t.modais.map((m) => m.options)).toEqual([
-      {
-        component: ModalActionsPage,
-        componentProps: {
-          action: acao,
-          pedido: expect.objectContaining({ com_id: 812, origem_data: '10/07' }),
-        },
-        cssClass: 'autoModal',
-        mode: 'ios',
-      },
-    ]);
+    const [modal] = t.modais.map((m) => m.options);
+    expect(t.modais).toHaveLength(1);
+    expect(modal).toMatchObject({
+      component: ModalActionsPage,
+      cssClass: 'autoModal',
+      mode: 'ios',
+    });
+    expect(modal['componentProps']).toEqual({ action: acao, pedido: t.page.pedidoCard() });
+    expect(t.page.pedidoCard()).toMatchObject({ com_id: 812, origem_data: '10/07' });
   });
 
   it('"alterar_data" sends the traveller to the channels below', async () => {

@@ -39,7 +39,7 @@ describe('ModalSelectPedidosPage', () => {
     t.linhas()[1].click();
     await t.fixture.whenStable();
     expect(t.linhas().map((l) => l.getAttribute('aria-checked'))).toEqual(['false', 'true']);
-    expect(t.linhas()[1].textContent!.replace(/\s+/g, ' ').trim()).toBe(
+    expect(t.linhas()[1].textContent.replace(/\s+/g, ' ').trim()).toBe(
       '812 | São Paulo -> Florianópolis',
     );
     t.botao('Selecionar').click();

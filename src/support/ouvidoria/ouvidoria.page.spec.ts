@@ -136,7 +136,7 @@ describe('OuvidoriaPage: who is sending', () => {
       false,
     ]);
     expect(t.page.checkErro('pedido')).toBe(false);
-    expect(t.el().querySelector('.seletor-pedido')!.textContent!.trim()).toBe('551');
+    expect(t.el().querySelector('.seletor-pedido')!.textContent.trim()).toBe('551');
   });
 
   it('signed out, the route order changes nothing', async () => {
@@ -304,7 +304,7 @@ describe('OuvidoriaPage: the order picker', () => {
     await escolha;
     await t.settle();
     expect(t.page.formOuvidoria.controls.pedido.value).toBe('552');
-    expect(t.el().querySelector('.seletor-pedido')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+    expect(t.el().querySelector('.seletor-pedido')!.textContent.replace(/\s+/g, ' ').trim()).toBe(
       '552 | Rio -> BH',
     );
   });
