@@ -1,22 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { tela } from './atendimento';
+import { PDF, PNG, escolheArquivo, tela } from './atendimento';
+import { shot } from './orders.helpers';
 import { MARINA, expect, partsOf, test, waitForStartUp } from './fixtures';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
-
-async function anexa(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tela(page).getByText('Faça upload de um arquivo').click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
 
 /** The ombudsman from the help centre's button. */
 async function abreOuvidoria(page: Page, endereco: string): Promise<Locator> {
@@ -67,9 +52,9 @@ test('a signed-out traveller files a complaint with attachments', async ({
   await expect(ouvidoria.getByLabel('Pedido da Compra')).toHaveValue('12345678');
   await ouvidoria.getByLabel('Protocolo de Atendimento').fill('4455');
   await ouvidoria.getByLabel('Mensagem').fill('O reembolso não chegou.');
-  await anexa(page, 'comprovante.png', 'image/png', PNG);
-  await anexa(page, 'comprovante.png', 'image/png', PNG);
-  await anexa(page, 'boleto.pdf', 'application/pdf', PDF);
+  await escolheArquivo(page, 'Faça upload de um arquivo', 'comprovante.png', 'image/png');
+  await escolheArquivo(page, 'Faça upload de um arquivo', 'comprovante.png', 'image/png');
+  await escolheArquivo(page, 'Faça upload de um arquivo', 'boleto.pdf', 'application/pdf');
   const anexos = ouvidoria.locator('.anexos li');
   await expect(anexos).toHaveText(['comprovante.png', 'comprovante.png', 'boleto.pdf']);
   await anexos.nth(1).getByRole('button', { name: 'Remover comprovante.png' }).click();

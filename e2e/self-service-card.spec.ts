@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { tela } from './atendimento';
+import { shot } from './orders.helpers';
 import { MARINA, expect, readStore, test, waitForStartUp } from './fixtures';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The help centre of the signed-in traveller, its card's actions open. */
 async function abreAcoes(page: Page) {

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test';
-import { tela } from './atendimento';
+import { PDF, escolheArquivo, tela } from './atendimento';
+import { shot } from './orders.helpers';
 import { MARINA, expect, partsOf, test, waitForStartUp } from './fixtures';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The request modal on top of the help centre. */
 function modal(page: Page) {
   return page.locator('ion-modal app-modal-actions');
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
-
-async function escolheArquivo(page: Page, rotulo: string, name: string, mimeType: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText(rotulo, { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name, mimeType, buffer: mimeType === 'application/pdf' ? PDF : PNG });
 }
 
 test('a signed-in traveller asks for a passenger change with a copy of the RG', async ({

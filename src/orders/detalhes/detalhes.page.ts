@@ -49,7 +49,7 @@ import {
   statusNaoEhRedundante,
   temPassageiroComBpe,
 } from '../status-detalhe';
-import { CancelarComponent } from '../../shared/cancelar/cancelar.component';
+import { abreCancelamento } from '../../shared/cancelar/cancelar.component';
 import { real } from './real';
 
 const ABAS_CACHE: readonly CodigoAba[] = ['ativo', 'concluindo', 'cancelados'];
@@ -332,17 +332,9 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
     if (!compra) {
       return;
     }
-    const modal = await this.modals.create({
-      component: CancelarComponent,
-      componentProps: { compra },
-      cssClass: 'autoModal noPadding',
-      mode: 'ios',
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<boolean>();
+    const cancelou = await abreCancelamento(this.modals, compra);
     this.versao.update((n) => n + 1);
-    if (data === true) {
+    if (cancelou === true) {
       await this.loadData(true);
     }
   }

@@ -53,6 +53,27 @@ export function mensagemCancelamento(
   return `${contagem}${trechos}, tente cancelar os outros trechos novamente.`;
 }
 
+/**
+ * Opens the cancellation of an order over the screen, closable by the backdrop. Ends with true
+ * once the server has cancelled something, false when it did not or the traveller gave up, and
+ * undefined after a backdrop tap.
+ */
+export async function abreCancelamento(
+  modals: ModalController,
+  compra: Pedido,
+): Promise<boolean | undefined> {
+  const modal = await modals.create({
+    component: CancelarComponent,
+    componentProps: { compra },
+    cssClass: 'autoModal noPadding',
+    mode: 'ios',
+    backdropDismiss: true,
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<boolean>();
+  return data;
+}
+
 /** Choose and cancel tickets of one bus order; dismisses true when anything was cancelled. */
 @Component({
   selector: 'app-cancelar',

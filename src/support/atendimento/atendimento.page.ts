@@ -46,7 +46,7 @@ import { PedidoService } from '../../core/pedido.service';
 import { SingularService } from '../../core/singular.service';
 import { WsBase, WsService } from '../../core/ws.service';
 import { BrowserOpener } from '../../platform/browser/browser-opener';
-import { CancelarComponent } from '../../shared/cancelar/cancelar.component';
+import { abreCancelamento } from '../../shared/cancelar/cancelar.component';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import {
   type AcaoAutoatendimento,
@@ -315,16 +315,7 @@ export class AtendimentoPage implements ViewWillEnter, OnDestroy {
     if (!compra) {
       return;
     }
-    const modal = await this.modals.create({
-      component: CancelarComponent,
-      componentProps: { compra },
-      cssClass: 'autoModal noPadding',
-      mode: 'ios',
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<boolean>();
-    if (data === true) {
+    if ((await abreCancelamento(this.modals, compra)) === true) {
       await this.nav.navigateForward(PEDIDOS);
     }
   }
