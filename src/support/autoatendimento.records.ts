@@ -8,20 +8,27 @@ export type AcaoAutoatendimento =
 export interface BotaoAcao {
   acao: AcaoAutoatendimento;
   label: string;
-  /** An ionicon the card registers. */
+  /** The icon set's drawing, served with the app's assets. */
   icon: string;
   perigo?: boolean;
 }
 
+const icone = (nome: string) => `assets/ionicons/${nome}.svg`;
+
 /** The card's buttons, in the order they stand whatever order the server lists them in. */
 export const BOTOES_ACAO: readonly BotaoAcao[] = [
-  { acao: 'confirmacao', label: 'Baixar confirmação', icon: 'document-text-outline' },
-  { acao: 'bpe', label: 'Baixar bilhete eletrônico', icon: 'ticket-outline' },
-  { acao: 'alterar_data', label: 'Alterar data/hora', icon: 'calendar-outline' },
-  { acao: 'alterar_dados', label: 'Alterar passageiro', icon: 'person-outline' },
-  { acao: 'nf', label: 'Solicitar Nota Fiscal', icon: 'receipt-outline' },
-  { acao: 'ver_pedido', label: 'Ir para o pedido', icon: 'open-outline' },
-  { acao: 'cancela', label: 'Cancelar pedido/trecho', icon: 'close-circle-outline', perigo: true },
+  { acao: 'confirmacao', label: 'Baixar confirmação', icon: icone('document-text-outline') },
+  { acao: 'bpe', label: 'Baixar bilhete eletrônico', icon: icone('ticket-outline') },
+  { acao: 'alterar_data', label: 'Alterar data/hora', icon: icone('calendar-outline') },
+  { acao: 'alterar_dados', label: 'Alterar passageiro', icon: icone('person-outline') },
+  { acao: 'nf', label: 'Solicitar Nota Fiscal', icon: icone('receipt-outline') },
+  { acao: 'ver_pedido', label: 'Ir para o pedido', icon: icone('open-outline') },
+  {
+    acao: 'cancela',
+    label: 'Cancelar pedido/trecho',
+    icon: icone('close-circle-outline'),
+    perigo: true,
+  },
 ];
 
 /** The buttons whose key `acao_mostra` lists; anything but a list shows none. */

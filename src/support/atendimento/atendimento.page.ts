@@ -25,16 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  chevronDown,
-  closeCircleOutline,
-  documentTextOutline,
-  openOutline,
-  personOutline,
-  receiptOutline,
-  ticketOutline,
-} from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { AppConfig } from '../../core/app-config';
@@ -141,16 +132,7 @@ export class AtendimentoPage implements ViewWillEnter, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({
-      chevronDown,
-      documentTextOutline,
-      ticketOutline,
-      calendarOutline,
-      personOutline,
-      receiptOutline,
-      openOutline,
-      closeCircleOutline,
-    });
+    addIcons({ chevronDown });
     inject(ActivatedRoute)
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => void this.carrega(params.get('id')));

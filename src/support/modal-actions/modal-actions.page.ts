@@ -15,8 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { attachOutline } from 'ionicons/icons';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { AuthService } from '../../core/auth.service';
 import { consultaCep } from '../../core/cep';
@@ -145,10 +143,6 @@ export class ModalActionsPage implements OnInit {
   campos: readonly CampoTexto[] = [];
   titulo = '';
   botaoEnviar = '';
-
-  constructor() {
-    addIcons({ attachOutline });
-  }
 
   ngOnInit(): void {
     this.criaForm();

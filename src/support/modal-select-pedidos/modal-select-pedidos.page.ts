@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { PedidoOuvidoria } from '../autoatendimento.records';
 
 /** The signed-in traveller's orders, to name the one a complaint is about. */
@@ -20,10 +18,6 @@ export class ModalSelectPedidosPage {
   readonly pedidos = input<PedidoOuvidoria[]>();
   /** The row tapped last; none when the picker opens. */
   readonly pedidoSelected = signal<PedidoOuvidoria | undefined>(undefined);
-
-  constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline });
-  }
 
   selectPedido(pedido: PedidoOuvidoria): void {
     this.pedidoSelected.set(pedido);

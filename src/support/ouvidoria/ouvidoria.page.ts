@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, attachOutline, chevronDown, trashOutline } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { AppState } from '../../core/app-state';
 import { AuthService } from '../../core/auth.service';
 import type { PedidoOuvidoria } from '../autoatendimento.records';
@@ -87,7 +87,7 @@ export class OuvidoriaPage implements ViewWillEnter {
   private enviando = false;
 
   constructor() {
-    addIcons({ alertCircleOutline, attachOutline, chevronDown, trashOutline });
+    addIcons({ chevronDown });
     // Marks and values change after replies too, outside any event of this view.
     this.formOuvidoria.events.pipe(takeUntilDestroyed()).subscribe(() => this.cdr.markForCheck());
     void this.carregaPedidos();
