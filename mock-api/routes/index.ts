@@ -20,3 +20,4 @@ import './atendimento';
 import './autoatendimento';
 import './fidelidade';
 import './dados-conta';
+import './meus-dados';

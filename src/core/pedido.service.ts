@@ -14,6 +14,7 @@ import {
 const KEY_ULTIMA_COMPRA = 'ultimaCompraDetalhes';
 const PATH_PEDIDOS = 'mc/novo/pedidos';
 const PATH_PEDIDOS_HOTEIS = 'app/pedidos.php';
+const PATH_DOWNLOAD = 'mc/download';
 
 /** A record is an order only when it has its legs. */
 function comoPedido(json: unknown): Pedido | undefined {
@@ -33,6 +34,19 @@ export class PedidoService {
     const auth = await this.token();
     const path = `${PATH_PEDIDOS}/${encodeURIComponent(String(id))}`;
     return comoPedido(await this.ws.doPost(WsBase.wsRev, path, { auth }));
+  }
+
+  /**
+   * An order's confirmation, or with `bpe` one passenger's e-ticket, as a PDF, overlay and
+   * alert on; undefined when no file came.
+   */
+  async baixaArquivo(compra: Pedido['id'], bpe?: string | number): Promise<Blob | undefined> {
+    const auth = await this.token();
+    const body = bpe === undefined ? { auth, compra } : { auth, compra, bpe };
+    const reply = await this.ws.doPost(WsBase.wsRev, PATH_DOWNLOAD, body, true, true, {
+      responseType: 'blob',
+    });
+    return reply instanceof Blob ? reply : undefined;
   }
 
   /** One page of a tab's bus orders; undefined when the request failed or the session expired. */
