@@ -35,6 +35,20 @@ export interface LoggedRequest {
   at: number;
 }
 
+/** One part of a logged multipart body: a text, or a file by its name, type and size. */
+export type LoggedPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number };
+
+/** The parts of a logged multipart body, in order; none for any other body. */
+export function partsOf(body: unknown): LoggedPart[] {
+  return Array.isArray(body) ? (body as LoggedPart[]) : [];
+}
+
+/** The first part of a logged multipart body so named. */
+export function partOf(body: unknown, name: string): LoggedPart | undefined {
+  return partsOf(body).find((p) => p.name === name);
+}
+
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 

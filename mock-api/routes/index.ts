@@ -17,6 +17,7 @@ import './hoteis';
 import './passageiro-form';
 import './pedidos';
 import './atendimento';
+import './autoatendimento';
 import './fidelidade';
 import './dados-conta';
 import './meus-dados';

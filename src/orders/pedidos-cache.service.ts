@@ -4,7 +4,13 @@ import { isRecord } from '../core/json';
 import { KeyValueStore } from '../core/key-value-store';
 import { logWarn } from '../core/log';
 import { WsBase, WsService } from '../core/ws.service';
-import { PERNAS, type PedidoListaItem, type Perna, mesmoId, parsePedido } from './pedido.records';
+import {
+  PERNAS,
+  type PedidoListaItem,
+  type Perna,
+  mesmoId,
+  parsePedido,
+} from '../core/pedido.records';
 import type { CodigoAba } from './pedidos-lista';
 
 type ItemRodo = Extract<PedidoListaItem, { type: 'RODO' }>;

@@ -33,8 +33,13 @@ import type { EstiloAmpliado } from '../ampliado/ampliado.component';
 import { AmpliadoService } from '../ampliado/ampliado.service';
 import { corLegivel } from '../contraste';
 import { formataHoraServidor } from '../data-pedido';
-import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
-import { PedidoService } from '../pedido.service';
+import {
+  type Pedido,
+  type PedidoPassageiro,
+  type PedidoViagem,
+  mesmoId,
+} from '../../core/pedido.records';
+import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import { avisaSemInternet } from '../sem-internet';
 import { voltaOuLista } from '../volta';

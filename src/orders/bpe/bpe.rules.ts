@@ -1,4 +1,4 @@
-import type { Pedido, PedidoPassageiro, PedidoViagem, Perna } from '../pedido.records';
+import type { Pedido, PedidoPassageiro, PedidoViagem, Perna } from '../../core/pedido.records';
 
 /** Main leg or connection leg of the direction on show. */
 export type Trecho = 'principal' | 'conexao';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CancelarComponent } from './cancelar/cancelar.component';
+import { CancelarComponent } from '../../shared/cancelar/cancelar.component';
 import { PedidoDetalhesPage } from './detalhes.page';
 
 const bpe = () => import('../bpe/bpe.module').then((m) => m.BpePageModule);

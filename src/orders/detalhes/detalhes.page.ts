@@ -24,10 +24,15 @@ import type { Subscription } from 'rxjs';
 import { AppState } from '../../core/app-state';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { formataHoraLocal, formataHoraServidor } from '../data-pedido';
-import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
+import {
+  type Pedido,
+  type PedidoPassageiro,
+  type PedidoViagem,
+  mesmoId,
+} from '../../core/pedido.records';
 import { corLegivel } from '../contraste';
 import { avisaSemInternet } from '../sem-internet';
-import { PedidoService } from '../pedido.service';
+import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import type { CodigoAba } from '../pedidos-lista';
 import {
@@ -43,7 +48,7 @@ import {
   statusNaoEhRedundante,
   temPassageiroComBpe,
 } from '../status-detalhe';
-import { CancelarComponent } from './cancelar/cancelar.component';
+import { abreCancelamento } from '../../shared/cancelar/cancelar.component';
 import { real } from './real';
 
 const ABAS_CACHE: readonly CodigoAba[] = ['ativo', 'concluindo', 'cancelados'];
@@ -324,17 +329,9 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
     if (!compra) {
       return;
     }
-    const modal = await this.modals.create({
-      component: CancelarComponent,
-      componentProps: { compra },
-      cssClass: 'autoModal noPadding',
-      mode: 'ios',
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<boolean>();
+    const cancelou = await abreCancelamento(this.modals, compra);
     this.versao.update((n) => n + 1);
-    if (data === true) {
+    if (cancelou === true) {
       await this.loadData(true);
     }
   }

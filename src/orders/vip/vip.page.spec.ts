@@ -6,8 +6,8 @@ import { FakeBrowserOpener } from '../../platform/browser/browser-opener.fake';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../../platform/platform-info/platform-info.fake';
 import { AmpliadoService } from '../ampliado/ampliado.service';
-import { OrdersFakes } from '../orders.testing';
-import type { Pedido, PedidoViagem } from '../pedido.records';
+import { OrdersFakes } from '../../testing/orders.testing';
+import type { Pedido, PedidoViagem } from '../../core/pedido.records';
 import { VipPage } from './vip.page';
 import { boasVindas, trechoVip } from './vip.rules';
 

@@ -23,8 +23,8 @@ import { BrowserOpener } from '../../platform/browser/browser-opener';
 import { PlatformInfo } from '../../platform/platform-info/platform-info';
 import { AmpliadoService } from '../ampliado/ampliado.service';
 import { formataHoraServidor } from '../data-pedido';
-import { type Pedido, type PedidoViagem, mesmoId } from '../pedido.records';
-import { PedidoService } from '../pedido.service';
+import { type Pedido, type PedidoViagem, mesmoId } from '../../core/pedido.records';
+import { PedidoService } from '../../core/pedido.service';
 import { voltaOuLista } from '../volta';
 import { boasVindas, perguntasVip, trechoVip } from './vip.rules';
 

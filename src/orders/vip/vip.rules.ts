@@ -1,4 +1,4 @@
-import type { Pedido, PedidoViagem } from '../pedido.records';
+import type { Pedido, PedidoViagem } from '../../core/pedido.records';
 
 /** The main leg of the direction: "ida" the outbound, anything else the return. */
 export function trechoVip(pedido: Pedido | undefined, viagem: string): PedidoViagem | undefined {

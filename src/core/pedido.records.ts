@@ -1,4 +1,7 @@
-import { isRecord } from '../core/json';
+import { isRecord } from './json';
+
+/** The tabs of the order list: the `type` both list calls take. */
+export type TipoAba = 0 | 1 | 2;
 
 /** A stop of a leg. */
 export interface LocalViagem {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SESSAO_EXPIRADA } from '../core/ws.service';
-import { OrdersFakes } from './orders.testing';
+import { SESSAO_EXPIRADA } from './ws.service';
+import { OrdersFakes } from '../testing/orders.testing';
 import { mesmoId } from './pedido.records';
 import { PedidoService } from './pedido.service';
 

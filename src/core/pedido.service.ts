@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { AuthService } from '../core/auth.service';
-import { KeyValueStore } from '../core/key-value-store';
-import { WsBase, WsService } from '../core/ws.service';
+import { AuthService } from './auth.service';
+import { KeyValueStore } from './key-value-store';
+import { WsBase, WsService } from './ws.service';
 import {
   type Pedido,
   type PedidoHotelResumo,
+  type TipoAba,
   parseLista,
   parsePedido,
   parsePedidoHotel,
 } from './pedido.records';
-import type { TipoAba } from './pedidos-lista';
 
 const KEY_ULTIMA_COMPRA = 'ultimaCompraDetalhes';
 const PATH_PEDIDOS = 'mc/novo/pedidos';

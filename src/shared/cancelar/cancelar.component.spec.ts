@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { OrdersFakes } from '../../orders.testing';
-import type { Pedido, PedidoPassageiro } from '../../pedido.records';
+import { OrdersFakes } from '../../testing/orders.testing';
+import type { Pedido, PedidoPassageiro } from '../../core/pedido.records';
 import { CancelarComponent } from './cancelar.component';
 
 const vai = (id: number, extra: Partial<PedidoPassageiro> = {}): PedidoPassageiro => ({

@@ -10,9 +10,9 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AuthService } from '../../../core/auth.service';
-import { WsBase, WsService } from '../../../core/ws.service';
-import type { Pedido, PedidoPassageiro, PedidoViagem } from '../../pedido.records';
+import { AuthService } from '../../core/auth.service';
+import { WsBase, WsService } from '../../core/ws.service';
+import type { Pedido, PedidoPassageiro, PedidoViagem } from '../../core/pedido.records';
 
 export type PernaCancelar = 'ida' | 'volta';
 
@@ -51,6 +51,27 @@ export function mensagemCancelamento(
   }
   const trechos = contagem === 1 ? ' trecho foi cancelado' : ' trechos foram cancelados';
   return `${contagem}${trechos}, tente cancelar os outros trechos novamente.`;
+}
+
+/**
+ * Opens the cancellation of an order over the screen, closable by the backdrop. Ends with true
+ * once the server has cancelled something, false when it did not or the traveller gave up, and
+ * undefined after a backdrop tap.
+ */
+export async function abreCancelamento(
+  modals: ModalController,
+  compra: Pedido,
+): Promise<boolean | undefined> {
+  const modal = await modals.create({
+    component: CancelarComponent,
+    componentProps: { compra },
+    cssClass: 'autoModal noPadding',
+    mode: 'ios',
+    backdropDismiss: true,
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<boolean>();
+  return data;
 }
 
 /** Choose and cancel tickets of one bus order; dismisses true when anything was cancelled. */
