@@ -9,6 +9,8 @@ test.describe('the hotel details', () => {
   }) => {
     // The whole road, from the form through the rooms selector and the results to the checkout.
     test.slow();
+    // The checkout opened by the reservation would store its own stage over the details' one.
+    await standIn.scenario({ path: 'hoteis/ws/v1/pagamento/detalhes.php', hang: true });
     const form = await fillHomeForm(page);
     await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
     await visible(page)

@@ -166,7 +166,7 @@ function hoteisResultados(): Map<string, Registro> {
   return hoteis;
 }
 
-function detalhes(body: Registro): Registro {
+export function detalhes(body: Registro): Registro {
   const slug = typeof body['slug'] === 'string' ? body['slug'] : '';
   const pedidos = quartosPedidos(body['quartos_hospedes']);
   const todas = Array.from({ length: pedidos }, (_, i) => i);
@@ -234,6 +234,8 @@ route({
     }
     const contagem = Number(req.session.memory.get('hoteis-sessoes') ?? 0) + 1;
     req.session.memory.set('hoteis-sessoes', contagem);
+    // The checkout's stand-in answers this session with what was reserved.
+    req.session.memory.set(`hoteis-reserva:PS-${contagem}`, body);
     return ok({ ok: true, paymentSession: `PS-${contagem}` });
   },
 });

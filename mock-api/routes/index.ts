@@ -10,6 +10,7 @@ import './home';
 // Holds the privacy policy, a website page the station pattern would take too.
 import './conta';
 import './hoteis-detalhes';
+import './hoteis-pagamento';
 import './website';
 import './catalogos';
 import './passageiros';

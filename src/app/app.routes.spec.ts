@@ -18,7 +18,7 @@ async function open(url: string): Promise<RouterTestingHarness> {
 }
 
 describe('addresses of screens still to be built', () => {
-  it.each(['/hoteis/pagamento?paymentSession=PS-1'])(
+  it.each(['/hoteis/pagamento/view', '/hoteis/pedido/7'])(
     'land %s on the stand-in screen',
     async (url) => {
       const harness = await open(url);
@@ -34,7 +34,7 @@ describe('addresses of screens still to be built', () => {
   );
 
   it('leads back to the start from a stand-in opened first, as by a link', async () => {
-    const harness = await open('/hoteis/pagamento?paymentSession=PS-1');
+    const harness = await open('/hoteis/pedido/7');
 
     harness.routeNativeElement?.querySelector<HTMLElement>('ion-back-button')?.click();
 

@@ -119,7 +119,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../hotels/search/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
   },
-  { path: 'hoteis/pagamento', loadChildren: interim },
+  {
+    path: 'hoteis/pagamento',
+    loadChildren: () =>
+      import('../hotels/checkout/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
+  },
   { path: 'hoteis/pedido/:id', loadChildren: interim },
   {
     path: 'selector-quartos',

@@ -20,7 +20,7 @@ export class CampoFormularioComponent {
   readonly label = input.required<string>();
   readonly erro = input.required<string>();
   readonly mostraErro = input(false);
-  /** A digits mask such as "000.000.000-00", typed on the numeric keyboard; "" for free text. */
+  /** A digits mask such as "000.000.000-00", typed on the numeric keyboard unless `inputmode` says otherwise; "" for free text. */
   readonly mask = input('');
   readonly maxlength = input<number>();
   readonly type = input('text');
