@@ -10,6 +10,8 @@ import './home';
 // Holds the privacy policy, a website page the station pattern would take too.
 import './conta';
 import './hoteis-detalhes';
+// Holds the website's "atendimento" page, which the station pattern would take too.
+import './hoteis-pedido';
 import './website';
 import './catalogos';
 import './passageiros';

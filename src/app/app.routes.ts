@@ -120,7 +120,10 @@ export const routes: Routes = [
       import('../hotels/search/detalhes/detalhes.module').then((m) => m.DetalhesPageModule),
   },
   { path: 'hoteis/pagamento', loadChildren: interim },
-  { path: 'hoteis/pedido/:id', loadChildren: interim },
+  {
+    path: 'hoteis/pedido',
+    loadChildren: () => import('../hotels/pedido/pedido.module').then((m) => m.PedidoPageModule),
+  },
   {
     path: 'selector-quartos',
     loadChildren: () =>
