@@ -142,3 +142,14 @@ export function getTextTotalHospede(
 export function iconeComodidade(icon: string | undefined): string {
   return (icon ?? '').toLowerCase() === 'default' ? 'hotel_class' : (icon ?? '');
 }
+
+/** Icon names as the icon set spells them; anything else could address another file. */
+const NOME_ICONE = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/**
+ * A help row's icon, named by the hotel configuration: any icon of the set, from the folder the
+ * build serves under "svg/"; nothing for a malformed name.
+ */
+export function enderecoIcone(icon: string): string | undefined {
+  return NOME_ICONE.test(icon) ? `svg/${icon}.svg` : undefined;
+}

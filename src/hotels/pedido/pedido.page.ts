@@ -50,6 +50,7 @@ import {
 import {
   type PedidoHotel,
   type ReservaPedidoHotel,
+  enderecoIcone,
   getTextTotalHospede,
   iconeComodidade,
   parsePedidoHotel,
@@ -111,6 +112,7 @@ export class PedidoPage implements OnInit, ViewDidEnter, ViewDidLeave {
   });
   readonly estrelas = ESTRELAS;
   readonly iconeComodidade = iconeComodidade;
+  readonly enderecoIcone = enderecoIcone;
 
   idBusca: string | 0 = 0;
   tentativas = 0;
