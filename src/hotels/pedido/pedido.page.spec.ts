@@ -92,6 +92,7 @@ interface Montagem {
   clipboard: FakeClipboardWriter;
   aviso: ReturnType<typeof vi.fn>;
   alertas: string[];
+  spinners: { options: Registro; aberto: boolean; fechado: boolean }[];
 }
 
 async function flush(): Promise<void> {
@@ -111,6 +112,7 @@ async function monta(
   const clipboard = new FakeClipboardWriter();
   const aviso = vi.fn(() => Promise.resolve());
   const alertas: string[] = [];
+  const spinners: Montagem['spinners'] = [];
   TestBed.configureTestingModule({
     providers: [
       ...provideWebServicesTesting({ store }),
@@ -144,8 +146,14 @@ async function monta(
       {
         provide: LoadingController,
         useValue: {
-          create: () =>
-            Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve() }),
+          create: (options: Registro) => {
+            const spinner = { options, aberto: false, fechado: false };
+            spinners.push(spinner);
+            return Promise.resolve({
+              present: () => ((spinner.aberto = true), Promise.resolve()),
+              dismiss: () => ((spinner.fechado = true), Promise.resolve(true)),
+            });
+          },
         },
       },
       {
@@ -179,6 +187,7 @@ async function monta(
     clipboard,
     aviso,
     alertas,
+    spinners,
   };
 }
 
@@ -385,6 +394,15 @@ describe('links and copying', () => {
       expect.stringMatching(/\/site\/atendimento$/),
       '/site/x',
     ]);
+    expect(m.spinners.map((s) => [s.options, s.aberto, s.fechado])).toEqual(
+      Array(3).fill([{}, true, false]),
+    );
+    // Leaving the page does not stop the spinner's timer.
+    m.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(1_499);
+    expect(m.spinners.some((s) => s.fechado)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.spinners.every((s) => s.fechado)).toBe(true);
   });
 
   it('copies the address as the card shows it', async () => {
