@@ -11,6 +11,8 @@ import './home';
 import './conta';
 import './hoteis-detalhes';
 import './hoteis-pagamento';
+// Holds the website's "atendimento" page, which the station pattern would take too.
+import './hoteis-pedido';
 import './website';
 import './catalogos';
 import './passageiros';

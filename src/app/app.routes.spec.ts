@@ -18,23 +18,18 @@ async function open(url: string): Promise<RouterTestingHarness> {
 }
 
 describe('addresses of screens still to be built', () => {
-  it.each(['/hoteis/pagamento/view', '/hoteis/pedido/7'])(
-    'land %s on the stand-in screen',
-    async (url) => {
-      const harness = await open(url);
+  it.each(['/hoteis/pagamento/view'])('land %s on the stand-in screen', async (url) => {
+    const harness = await open(url);
 
-      const back = harness.routeNativeElement?.querySelector('ion-back-button');
-      await vi.waitFor(() =>
-        expect(back?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe(
-          'Voltar',
-        ),
-      );
-      expect(TestBed.inject(Router).url).toBe(url);
-    },
-  );
+    const back = harness.routeNativeElement?.querySelector('ion-back-button');
+    await vi.waitFor(() =>
+      expect(back?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Voltar'),
+    );
+    expect(TestBed.inject(Router).url).toBe(url);
+  });
 
   it('leads back to the start from a stand-in opened first, as by a link', async () => {
-    const harness = await open('/hoteis/pedido/7');
+    const harness = await open('/hoteis/pagamento/view');
 
     harness.routeNativeElement?.querySelector<HTMLElement>('ion-back-button')?.click();
 

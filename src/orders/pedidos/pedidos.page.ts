@@ -41,7 +41,7 @@ import {
   montaPagina,
   temConexao,
 } from '../pedidos-lista';
-import { type StatusBadge, STATUS_BADGES, geraStatus } from '../status-badge';
+import { type StatusBadge, STATUS_BADGES, geraStatus } from '../../shared/status-badge';
 
 /** What one tab holds for the screen's life. */
 interface Aba {
