@@ -84,7 +84,7 @@ test('a signed-out traveller opens the account menu, signs in from an entry and 
   await entra(page, 'Viagem#2024');
   await expect(page).toHaveURL(/\/minha-conta\/dados\?reload=true&forceReload=true$/);
   await expect(tela(page).getByText('Meus Dados')).toBeVisible();
-  await checkAccessibility('the personal data stand-in');
+  await checkAccessibility('the personal data');
   const [, tentativa] = await standIn.requestsTo('ws_rev/mc/login');
   expect(tentativa.body).toMatchObject({
     email: 'marina.souza@exemplo.com.br',

@@ -13,3 +13,22 @@ export async function paginasDeFora(context: BrowserContext): Promise<void> {
     );
   }
 }
+
+/** Small files for the file choosers, made in memory so no binary is committed. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+
+/** Chooses one file through the label that opens the chooser. */
+export async function escolheArquivo(
+  page: Page,
+  rotulo: string,
+  name: string,
+  mimeType: 'image/png' | 'application/pdf',
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(rotulo, { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer: mimeType === 'image/png' ? PNG : PDF });
+}

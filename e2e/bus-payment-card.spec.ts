@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { visiblePage } from './roads/bus-purchase';
-import { SIGNED_IN, reachPayment } from './roads/bus-payment';
+import { SIGNED_IN, expectPaidPurchase, phoneBack, reachPayment } from './roads/bus-payment';
 
-// Paying the bus purchase by card: a typed card, a PagSeguro retry, a saved card.
+// Paying the bus purchase by card: a typed card, a PagSeguro retry, a saved card, each up to the
+// completed purchase.
 
 const SEM_AVALIACAO = { avaliar: 1 };
 const NUMERO = '4111111111111111';
@@ -35,6 +36,8 @@ test('a typed card pays, its billing address filled by the CEP', async ({
   standIn,
   checkAccessibility,
 }) => {
+  // The whole road, from the results to the completed purchase and back home.
+  test.slow();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
   await seedStore(SEM_AVALIACAO);
@@ -97,6 +100,21 @@ test('a typed card pays, its billing address filled by the CEP', async ({
   );
   expect(stored).not.toContain(NUMERO);
   expect(stored).not.toContain('4111 1111');
+
+  await expectPaidPurchase(page);
+  const fim = visiblePage(page);
+  await fim.getByRole('button', { name: /Assento 01/ }).click();
+  await expect(fim.getByText('Rafael Menezes Duarte')).toBeVisible();
+  await page.screenshot({ path: '/tmp/i13-final-cartao.png', fullPage: true });
+  await checkAccessibility('the purchase paid by card');
+  // A dead end: both back controls start again at the home, whose stack holds no purchase.
+  await phoneBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-compra-finalizada')).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: 'buscar passagem' })).toBeVisible();
+  await phoneBack(page);
+  await expect(page.locator('app-pagamento, app-cartao, app-compra-finalizada')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a checkout asking for a PagSeguro token is paid again with it', async ({
@@ -127,6 +145,7 @@ test('signed in, the favourite saved card is chosen and only its security code a
   page,
   seedStore,
   standIn,
+  checkAccessibility,
 }) => {
   await seedStore({ ...SEM_AVALIACAO, 'credenciais-usuario': SIGNED_IN });
   await reachPayment(page, true);
@@ -153,4 +172,11 @@ test('signed in, the favourite saved card is chosen and only its security code a
       auth: SIGNED_IN.token,
     },
   });
+  await expectPaidPurchase(page);
+  await visiblePage(page).getByRole('button', { name: 'Minha Conta' }).click();
+  const popup = page.getByRole('dialog', { name: 'MINHA CONTA' });
+  await expect(popup.getByRole('button')).toHaveText(['', 'Minha Conta', 'Ajuda']);
+  await checkAccessibility('the account popup over the completed purchase');
+  await popup.getByRole('button', { name: 'Minha Conta' }).click();
+  await expect(page).toHaveURL(/\/minha-conta/);
 });

@@ -120,7 +120,13 @@ test('signed in: ticking the points with a coupon applied asks for one discount'
   expect(precos.at(-1)?.body).toMatchObject({ cupom: '', pontuvo: true });
 });
 
-test('a free order closes at once and opens the completed purchase', async ({ page, standIn }) => {
+test('a free order closes at once and opens the completed purchase', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await seedStore(SEM_AVALIACAO);
   await standIn.scenario({
     method: 'POST',
     path: 'ws_rev/new/prebooking',
@@ -136,4 +142,10 @@ test('a free order closes at once and opens the completed purchase', async ({ pa
   const checkout = await standIn.requestsTo('ws_rev/new/checkout');
   expect(checkout).toHaveLength(1);
   expect(checkout[0].body).toMatchObject({ payment: { method: 'free' } });
+  const fim = visiblePage(page);
+  await expect(fim.getByText('Pagamento efetuado')).toBeVisible();
+  await expect(fim.getByText('Gratuito')).toBeVisible();
+  await expect(fim.locator('.precos dd.total')).toHaveText('R$ 0,00');
+  await page.screenshot({ path: '/tmp/i13-final-gratuito.png', fullPage: true });
+  await checkAccessibility('the completed free order');
 });

@@ -163,3 +163,148 @@ test('NuPay opens the bank link and the paid purchase follows', async ({
   const polls = await standIn.requestsTo('ws_rev/purchase/get');
   expect(polls.length).toBeGreaterThanOrEqual(3);
 });
+
+/** From the payment screen through the Pix sheet to the Pix code. */
+async function pagaComPix(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Pix', exact: true }).click();
+  await visiblePage(page).getByRole('button', { name: 'COMPRAR COM PIX' }).click();
+  await expect(page).toHaveURL(/\/pagamento\/pix/);
+  await expect(visiblePage(page).getByRole('img', { name: 'QR code do Pix' })).toBeVisible();
+}
+
+test('leaving the Pix code and coming back shows the same code, with no second checkout', async ({
+  page,
+  seedStore,
+  standIn,
+}) => {
+  await inicio(page, seedStore);
+  // Unpaid until the traveller has come back.
+  await standIn.scenario({
+    method: 'POST',
+    path: 'ws_rev/purchase/get',
+    body: { id: 1, status: 'awaiting_payment' },
+    times: 3,
+  });
+  await pagaComPix(page);
+  const codigo = await visiblePage(page)
+    .getByRole('img', { name: 'QR code do Pix' })
+    .getAttribute('src');
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/pagamento$/);
+  await expect(visiblePage(page).getByText('R$ 123,45')).toBeVisible();
+  // The sheet that led to the code is still open over the unchanged price.
+  await visiblePage(page).getByRole('button', { name: 'COMPRAR COM PIX' }).click();
+  await expect(page).toHaveURL(/\/pagamento\/pix$/);
+  const tela = visiblePage(page);
+  const deNovo = await tela.getByRole('img', { name: 'QR code do Pix' }).getAttribute('src');
+  expect(deNovo === codigo, 'the same QR image').toBe(true);
+  await expect(tela.getByText('Valor total: R$ 123,45')).toBeVisible();
+  expect(await standIn.requestsTo('ws_rev/new/booking')).toHaveLength(1);
+  expect(await standIn.requestsTo('ws_rev/new/checkout')).toHaveLength(1);
+
+  // The poll restarted with the kept purchase.
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
+  expect(await standIn.requestsTo('ws_rev/new/checkout')).toHaveLength(1);
+});
+
+test('a cancelled payment ends the wait on the cancelled purchase', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await inicio(page, seedStore);
+  await standIn.scenario({
+    method: 'POST',
+    path: 'ws_rev/purchase/get',
+    body: {
+      id: 4817231,
+      status: 'payment_canceled',
+      date: '2026-03-10 14:31:00',
+      email: 'carla.duarte@exemplo.com.br',
+      travels: [],
+      payment: {
+        total: 123.45,
+        tax: 13.45,
+        tickets: 110,
+        insurance: 0,
+        discount: 0,
+        pontuvo: 0,
+        methodName: 'Pix',
+      },
+    },
+  });
+  await pagaComPix(page);
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  const fim = visiblePage(page);
+  await expect(fim.getByText('Compra cancelada')).toBeVisible();
+  await expect(fim.getByText('4817231')).toBeVisible();
+  await expect(fim.getByText('10/03/2026')).toBeVisible();
+  await expect(fim.getByText('Pagamento efetuado')).toHaveCount(0);
+  expect(await standIn.requestsTo('ws_rev/purchase/get')).toHaveLength(1);
+  await page.screenshot({ path: '/tmp/i13-final-cancelada.png', fullPage: true });
+  await checkAccessibility('the cancelled purchase');
+});
+
+test('slow status replies overlap, and the first paid one opens the completed screen once', async ({
+  page,
+  seedStore,
+  standIn,
+}) => {
+  await inicio(page, seedStore);
+  await standIn.scenario({ method: 'POST', path: 'ws_rev/purchase/get', delayMs: 2500 });
+  let enviados = 0;
+  let respondidos = 0;
+  const status = (url: string) => url.endsWith('/ws_rev/purchase/get');
+  page.on('request', (r) => void (status(r.url()) && enviados++));
+  page.on('requestfinished', (r) => void (status(r.url()) && respondidos++));
+  page.on('requestfailed', (r) => void (status(r.url()) && respondidos++));
+  await pagaComPix(page);
+
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
+  // The replies still in flight, "paid" as well, arrive and change nothing.
+  await expect.poll(() => respondidos).toBe(enviados);
+  const polls = await standIn.requestsTo('ws_rev/purchase/get');
+  expect(polls.length).toBeGreaterThan(3);
+  expect(polls[1].at - polls[0].at).toBeLessThan(2500);
+  await expect(page.locator('app-compra-finalizada')).toHaveCount(1);
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('an expired session during the wait offers the login, which returns to the same code', async ({
+  page,
+  seedStore,
+  standIn,
+  checkAccessibility,
+}) => {
+  await inicio(page, seedStore);
+  await standIn.scenario({
+    method: 'POST',
+    path: 'ws_rev/purchase/get',
+    status: 401,
+    body: { errors: ['Sua sessão expirou, ref 3'] },
+    times: 1,
+  });
+  await pagaComPix(page);
+  const alerta = page.getByRole('alertdialog');
+  await expect(alerta).toContainText('Sua sessão expirou, ref 3');
+  await expect(alerta).toHaveCount(1);
+  await checkAccessibility('the expired session over the Pix code');
+  await alerta.getByRole('button', { name: 'Fazer Login' }).click();
+
+  await expect(page).toHaveURL(/\/login\?nextRoute=%2Fpagamento%2Fpix$/);
+  const login = visiblePage(page);
+  await login.getByLabel('E-mail').fill('marina.souza@exemplo.com.br');
+  await login.getByLabel('Código da compra ou senha').fill('Viagem#2024');
+  await login.getByRole('button', { name: 'Entrar', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/pagamento\/pix/);
+  await expect(visiblePage(page).getByRole('img', { name: 'QR code do Pix' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await standIn.requestsTo('ws_rev/new/checkout')).toHaveLength(1);
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
+});

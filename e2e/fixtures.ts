@@ -35,6 +35,20 @@ export interface LoggedRequest {
   at: number;
 }
 
+/** One part of a logged multipart body: a text, or a file by its name, type and size. */
+export type LoggedPart =
+  { name: string; value: string } | { name: string; fileName: string; type: string; size: number };
+
+/** The parts of a logged multipart body, in order; none for any other body. */
+export function partsOf(body: unknown): LoggedPart[] {
+  return Array.isArray(body) ? (body as LoggedPart[]) : [];
+}
+
+/** The first part of a logged multipart body so named. */
+export function partOf(body: unknown, name: string): LoggedPart | undefined {
+  return partsOf(body).find((p) => p.name === name);
+}
+
 export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
@@ -59,7 +73,10 @@ type Fixtures = {
   asDevice: (system: 'ios' | 'android') => Promise<void>;
   /** Browser-test builds only: the hotel results open on their map after each search. */
   mapaResultados: () => Promise<void>;
-  /** Seeds the key-value store before the app starts. */
+  /**
+   * Seeds the key-value store before the app starts; `{ $date: "<ISO>" }` anywhere in a value
+   * is stored as that Date, as the app stores its dates.
+   */
   seedStore: (values: Record<string, unknown>) => Promise<void>;
   /**
    * Runs axe on the page as it stands (WCAG 2.1 A and AA) and fails on any serious or critical
@@ -130,10 +147,23 @@ function seedIndexedDb(values: Record<string, unknown>): void {
       open.result.createObjectStore('_ionickv');
     }
   };
+  // Dates cannot cross into the page as such: the marker stands for one.
+  const revive = (value: unknown): unknown => {
+    if (Array.isArray(value)) {
+      return value.map(revive);
+    }
+    if (typeof value !== 'object' || value === null) {
+      return value;
+    }
+    if ('$date' in value && typeof value.$date === 'string' && Object.keys(value).length === 1) {
+      return new Date(value.$date);
+    }
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, revive(v)]));
+  };
   open.onsuccess = () => {
     const tx = open.result.transaction('_ionickv', 'readwrite');
     for (const [key, value] of Object.entries(values)) {
-      tx.objectStore('_ionickv').put(value, key);
+      tx.objectStore('_ionickv').put(revive(value), key);
     }
   };
 }

@@ -1,5 +1,5 @@
-import { expect, readStore, test, visiblePage as visible } from './fixtures';
-import { fillHomeForm } from './roads/hotel-search';
+import { expect, readStore, readStoreDescribed, test, visiblePage as visible } from './fixtures';
+import { chooseDates, chooseDestination, fillHomeForm, openHomeForm } from './roads/hotel-search';
 
 test.describe('the hotel details', () => {
   test('a hotel from the results: one choice per room, the total and the reservation', async ({
@@ -7,6 +7,8 @@ test.describe('the hotel details', () => {
     standIn,
     checkAccessibility,
   }) => {
+    // The whole road, from the form through the rooms selector and the results to the checkout.
+    test.slow();
     // The checkout opened by the reservation would store its own stage over the details' one.
     await standIn.scenario({ path: 'hoteis/ws/v1/pagamento/detalhes.php', hang: true });
     const form = await fillHomeForm(page);
@@ -25,6 +27,10 @@ test.describe('the hotel details', () => {
     await expect(screen.getByText('Quarto 2 - 2 hóspedes')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hotel-details-top.png' });
     await checkAccessibility('the hotel details');
+    const inclusos = screen.locator('.inclusos');
+    await inclusos.getByRole('button', { name: 'Ver mais' }).click();
+    await expect(inclusos.getByRole('button', { name: 'Ver menos' })).toBeVisible();
+    await expect(inclusos.getByText('Recepção 24 horas')).toBeVisible();
 
     const quarto1 = screen.getByRole('region', { name: 'Quarto 1', exact: true });
     const quarto2 = screen.getByRole('region', { name: 'Quarto 2', exact: true });
@@ -36,6 +42,7 @@ test.describe('the hotel details', () => {
     await expect(luxo1.getByRole('button', { name: 'Selecionado' })).toBeVisible();
     await expect(standard1.getByRole('button', { name: 'Selecionar' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Reservar' })).toBeDisabled();
+    await page.screenshot({ path: 'test-results/screens/hotel-details-rooms.png' });
 
     await quarto2
       .getByRole('region', { name: 'Quarto Standard Casal, Opção 2' })
@@ -72,5 +79,44 @@ test.describe('the hotel details', () => {
         return [state?.url, state?.data?.paymentSession];
       })
       .toEqual(['paymentHotel', 'PS-1']);
+  });
+
+  test('a single hotel searched from the form, an older choice stored', async ({
+    page,
+    seedStore,
+    standIn,
+  }) => {
+    // The hotel of an earlier visit to the results, without its search.
+    await seedStore({
+      'last-hoteis-purchase-state': {
+        url: 'selectHotel',
+        date: { $date: '2026-02-19T13:00:00.000Z' },
+        data: { selectedHotel: { slug: 'pousada-serra-gaucha', nome: 'Pousada Serra Gaúcha' } },
+      },
+    });
+    const form = await openHomeForm(page);
+    await chooseDestination(page, form, 'paulista', 'Hotel Paulista Center, São Paulo - SP');
+    await chooseDates(page, form, '05', '07');
+    await form.getByRole('button', { name: /Hóspedes/ }).click();
+    await visible(page).getByRole('button', { name: 'Aplicar' }).click();
+    await expect(form.getByRole('button', { name: /Hóspedes/ })).toContainText('2');
+    await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
+
+    await expect(page).toHaveURL('/hoteis/detalhes?forceSlug=true');
+    const screen = visible(page);
+    await expect(screen.getByRole('heading', { name: 'Hotel Paulista Center' })).toBeVisible();
+    await expect(screen.getByText('2 diárias', { exact: false }).first()).toBeVisible();
+    const stored = (await readStoreDescribed(page, 'last-hoteis-purchase-state')) as {
+      data?: { newSearchParams?: { destinoNome?: string } };
+    } | null;
+    const destinoNome = stored?.data?.newSearchParams?.destinoNome;
+    expect(destinoNome).toContain('Hotel Paulista Center');
+    const cargas = await standIn.requestsTo('hoteis/ws/v1/detalhes.php');
+    expect(cargas.at(-1)?.body).toMatchObject({
+      slug: 'hotel-paulista-center',
+      destino: destinoNome,
+      checkin: '05/03/2026',
+      checkout: '07/03/2026',
+    });
   });
 });

@@ -32,11 +32,18 @@ test.describe('order passenger', () => {
       'LC540D',
     ]);
     await expect(t.locator('.chevron')).toHaveCount(4);
+    await expect(t.locator('.dados .valor').nth(1)).toHaveText('Sim');
     await shot(page, 'passageiro');
     await checkAccessibility('passageiro');
 
     await t.locator('button.reserva').filter({ hasText: 'LC540D' }).click();
     await expect(page).toHaveURL(/\/minha-conta\/pedidos\/540\/bpe\/volta\/LC540D$/);
+    // A connection's locator matches no card of the main leg on show: the first stays.
+    const bilhete = tela(page);
+    await expect(bilhete.getByText('Bilhete eletrônico')).toBeVisible();
+    await expect(bilhete.locator('.swiper-slide')).toHaveCount(1);
+    await expect(bilhete.locator('.swiper-slide')).toContainText('LC540C');
+    await expect(bilhete.locator('.swiper-slide')).toBeInViewport();
   });
 
   test("552's passenger has no e-ticket to open", async ({ page }) => {

@@ -39,3 +39,21 @@ export async function rolaAteOFim(page: Page): Promise<void> {
       el.scrollToBottom(0),
     );
 }
+
+/** A sideways finger drag over the panel, through the browser's own touch events. */
+export async function swipe(page: Page, painel: Locator, dx: number): Promise<void> {
+  const box = (await painel.boundingBox())!;
+  const y = box.y + 80;
+  const x = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const ponto = (px: number) => [{ x: px, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: ponto(x) });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: ponto(x + (dx * i) / 5),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

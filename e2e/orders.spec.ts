@@ -1,6 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { MARINA, expect, readStoreDescribed, test } from './fixtures';
-import { aba, abrePedidos, card, numeros, rolaAteOFim, shot, tela } from './orders.helpers';
+import { aba, abrePedidos, card, numeros, rolaAteOFim, shot, swipe, tela } from './orders.helpers';
 
 /** Bus-order pages of one tab that the stand-in was asked for, in order. */
 async function paginasPedidas(
@@ -209,22 +208,4 @@ test.describe('a signed-in traveller', () => {
 
 function downloadsDe<T extends { body: unknown }>(downloads: T[], ids: number[]): T[] {
   return downloads.filter((d) => ids.includes((d.body as { compra: number }).compra));
-}
-
-/** A sideways finger drag over the panel, through the browser's own touch events. */
-async function swipe(page: Page, painel: Locator, dx: number): Promise<void> {
-  const box = (await painel.boundingBox())!;
-  const y = box.y + 80;
-  const x = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const ponto = (px: number) => [{ x: px, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: ponto(x) });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: ponto(x + (dx * i) / 5),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

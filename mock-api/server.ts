@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { handleControl } from './control';
+import { partes } from './multipart';
 import { findRoute } from './router';
 import { type Scenario, sessionOf } from './sessions';
 import './routes';
@@ -76,13 +77,16 @@ const server = createServer((req, res) => {
     const [pathPart, query = ''] = url.slice(SITE.length).split(/\?(.*)/s);
     const method = req.method ?? 'GET';
     const text = raw.toString('utf8');
+    const contentType = req.headers['content-type'] ?? '';
     let body: unknown = text;
-    if ((req.headers['content-type'] ?? '').includes('application/json') && text) {
+    if (contentType.includes('application/json') && text) {
       try {
         body = JSON.parse(text);
       } catch {
         body = text;
       }
+    } else if (contentType.includes('multipart/form-data')) {
+      body = await partes(raw, contentType);
     }
     const request = {
       method,

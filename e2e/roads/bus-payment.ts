@@ -49,3 +49,43 @@ export async function reachPayment(page: Page, signedIn = false): Promise<void> 
   await expect(page).toHaveURL(/\/pagamento$/);
   await expect(visiblePage(page).getByText('Valor à vista')).toBeVisible();
 }
+
+/**
+ * The completed screen of the road's paid purchase: one seat of Viação Aurora's 06:00 trip,
+ * priced as the payment screen showed it.
+ */
+export async function expectPaidPurchase(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/compra-finalizada$/);
+  const fim = visiblePage(page);
+  await expect(fim.getByText('Pagamento efetuado')).toBeVisible();
+  await expect(
+    fim.getByText('A confirmação de compra foi enviada para o email indicado'),
+  ).toBeVisible();
+  await expect(fim.getByRole('heading', { name: 'Resumo da viagem', exact: true })).toBeVisible();
+  await expect(fim.getByText('(Viação Aurora)')).toBeVisible();
+  await expect(fim.getByText('Previsão de 6h de viagem')).toBeVisible();
+  await expect(fim.getByRole('button', { name: /Assento 01 - R\$ 110,00/ })).toBeVisible();
+  await expect(fim.locator('.precos > *')).toHaveText([
+    '1 assento',
+    'R$ 110,00',
+    'Taxa de serviço',
+    'R$ 13,45',
+    'Total',
+    'R$ 123,45',
+  ]);
+}
+
+/** The phone's back button as the shell raises it: each handler, by priority, may pass it on. */
+export async function phoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler): void => {
+      handlers.push({ priority, handler });
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const ordered = handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => void ordered[i]?.handler(() => run(i + 1));
+    run(0);
+  });
+}

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sample } from '../data';
 import { type MockRequest, htmlPage, ok, route } from '../router';
+import { pedidosAutoatendimento } from './autoatendimento';
 
 interface Pergunta {
   fsp_id: number;
@@ -43,7 +44,8 @@ function votos(req: MockRequest): Set<string> {
 route({
   method: 'POST',
   path: 'ws_rev/app/faq2',
-  handle: () => ok({ ...sample<Faq>('faq'), pedidoAutoatendimento: [] }),
+  handle: (req) =>
+    ok({ ...sample<Faq>('faq'), pedidoAutoatendimento: pedidosAutoatendimento(req.body) }),
 });
 
 const CATEGORIA = /^ws_rev\/app\/faq2\/categoria\/([^/]+)$/;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { sample } from '../data';
 import { type MockReply, type MockRequest, ok, route } from '../router';
 import { enderecoSite, guardaCompra, qrDesenhado } from './compra-status';
+import { detalheDoPreco } from './pagamento';
 
 // The bus booking road's last calls: seat check, booking and checkout. Bookings live in the
 // test session; a checkout with a booking the session never made, or one older than its
@@ -11,8 +12,6 @@ type Body = Record<string, unknown>;
 
 interface ViagemAmostra {
   id: string;
-  price: number;
-  priceConnection?: number;
   conexao: boolean;
   [member: string]: unknown;
 }
@@ -21,13 +20,14 @@ interface Reserva {
   id: string;
   criadaEm: number;
   travels: Body[];
+  /** The coupon the booking was priced with. */
+  cupom: string;
 }
 
 const BOOKINGS_KEY = 'compra:bookings';
 const NEXT_PURCHASE_KEY = 'compra:next-id';
 const BOOKING_LIFETIME_MS = 15 * 60 * 1000;
 const EXPIRED = { errors: ['bookingId is either invalid or expired.'] };
-const TAXA = 0.1;
 
 function bodyOf(req: MockRequest): Body {
   const body = req.body;
@@ -79,7 +79,8 @@ route({
   method: 'POST',
   path: 'ws_rev/new/booking',
   handle: (req) => {
-    const travels = travelsOf(bodyOf(req));
+    const body = bodyOf(req);
+    const travels = travelsOf(body);
     if (!travels.length) {
       return error(400, 'Nenhuma viagem selecionada.');
     }
@@ -89,7 +90,8 @@ route({
     if (semDados) {
       return error(400, 'Informe os dados de todos os passageiros.');
     }
-    const reserva: Reserva = { id: randomUUID(), criadaEm: Date.now(), travels };
+    const cupom = typeof body['cupom'] === 'string' ? body['cupom'] : '';
+    const reserva: Reserva = { id: randomUUID(), criadaEm: Date.now(), travels, cupom };
     bookings(req).set(reserva.id, reserva);
     return ok({ id: reserva.id, expiresIn: BOOKING_LIFETIME_MS / 1000 });
   },
@@ -109,16 +111,9 @@ route({
     if (!METHODS.includes(method)) {
       return error(400, 'Forma de pagamento inválida.');
     }
-    const buyer = isRecord(body['buyer']) ? body['buyer'] : {};
     bookings(req).delete(reserva.id);
-    const compra = compraDe(
-      req,
-      reserva,
-      method,
-      payment,
-      buyer,
-      typeof body['email'] === 'string' ? body['email'] : '',
-    );
+    const email = typeof body['email'] === 'string' ? body['email'] : '';
+    const compra = compraDe(req, reserva, method, body, email);
     guardaCompra(req, compra);
     return ok(compra);
   },
@@ -151,33 +146,37 @@ function compraDe(
   req: MockRequest,
   reserva: Reserva,
   method: string,
-  payment: Body,
-  buyer: Body,
+  checkout: Body,
   email: string,
 ): Body {
   const viagens = sample<ViagemAmostra[]>('compra-viagens');
-  let tickets = 0;
+  const free = method === 'free';
+  // What the payment screen showed for this order, so that a kept Pix or NuPay result still
+  // matches its total when the traveller comes back to it.
+  const preco = free ? {} : detalheDoPreco(reserva.cupom, checkout['pontuvo'] === true);
+  const valor = (campo: string) => (free ? 0 : amount(preco[campo]));
+  const assentos = reserva.travels.reduce(
+    (n, t) => n + passengersOf(t).length + passengersOf(t, 'passengersConnection').length,
+    0,
+  );
+  const precos = shares(valor('passagens'), assentos);
   const travels = reserva.travels.map((travel, index) => {
     const modelo = viagens.find((v) => v.id === String(travel['travelId'])) ?? viagens[index % 2];
-    const { price, priceConnection, ...viagem } = modelo;
-    const passengers = passengersOf(travel).map((p) => {
-      tickets += price;
-      return {
-        name: p['name'],
-        travelDocument: p['travelDocument'],
-        seatNumber: p['seatNumber'],
-        price,
-      };
-    });
-    const passengersConnection = passengersOf(travel, 'passengersConnection').map((p) => {
-      tickets += priceConnection ?? 0;
-      return { seatNumber: p['seatNumber'], price: priceConnection ?? 0 };
-    });
-    return { ...viagem, passengers, passengersConnection };
+    const passengers = passengersOf(travel).map((p) => ({
+      name: p['name'],
+      travelDocument: p['travelDocument'],
+      seatNumber: p['seatNumber'],
+      price: precos.shift() ?? 0,
+    }));
+    const passengersConnection = passengersOf(travel, 'passengersConnection').map((p) => ({
+      seatNumber: p['seatNumber'],
+      price: precos.shift() ?? 0,
+    }));
+    return { ...modelo, passengers, passengersConnection };
   });
 
-  const free = method === 'free';
-  const tax = free ? 0 : round(tickets * TAXA);
+  const payment = isRecord(checkout['payment']) ? checkout['payment'] : {};
+  const buyer = isRecord(checkout['buyer']) ? checkout['buyer'] : {};
   const next = Number(req.session.memory.get(NEXT_PURCHASE_KEY) ?? 4817230) + 1;
   req.session.memory.set(NEXT_PURCHASE_KEY, next);
   const limite = horaBrasil(new Date(Date.now() + 30 * 60 * 1000));
@@ -189,16 +188,31 @@ function compraDe(
     buyer: { name: buyer['name'], cpf: buyer['cpf'], phone: buyer['phone'] },
     travels,
     payment: {
-      total: free ? 0 : round(tickets + tax),
-      tax,
-      tickets: free ? 0 : round(tickets),
-      insurance: 0,
-      discount: 0,
-      pontuvo: 0,
+      total: valor('total'),
+      tax: valor('taxa'),
+      tickets: valor('passagens'),
+      insurance: valor('seguro'),
+      discount: valor('desconto'),
+      pontuvo: valor('pontuvo'),
       methodName: METHOD_NAMES[method],
       ...extras(req, method, payment, next, limite),
     },
   };
+}
+
+/** A price text with a decimal comma ("110,00") or a number, as an amount. */
+function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(String(value).replace(',', '.'));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** An amount split over the seats in whole cents; the first seats take the odd cents. */
+function shares(total: number, count: number): number[] {
+  const cents = Math.round(total * 100);
+  return Array.from(
+    { length: count },
+    (_, i) => (Math.floor(cents / count) + (i < cents % count ? 1 : 0)) / 100,
+  );
 }
 
 function extras(req: MockRequest, method: string, payment: Body, id: number, limite: string): Body {
@@ -240,8 +254,4 @@ function extras(req: MockRequest, method: string, payment: Body, id: number, lim
 /** "YYYY-MM-DD HH:MM:SS" in Brazil time (UTC-3), as the server writes its dates. */
 function horaBrasil(moment: Date): string {
   return new Date(moment.getTime() - 3 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19);
-}
-
-function round(value: number): number {
-  return Math.round(value * 100) / 100;
 }

@@ -1,6 +1,7 @@
 import { sample } from '../data';
 import { type MockReply, htmlPage, ok, route } from '../router';
 import { bodyOf, withAccount } from '../with-account';
+import { contaRemovida, senhaNova } from './meus-dados';
 
 // Signing in, signing up, password recovery and the forced e-mail change of the sample accounts.
 
@@ -34,7 +35,12 @@ route({
       return ok(SOCIAL.usuario);
     }
     const conta = contaDe(body['email']);
-    if (!conta || !conta.senhas.includes(String(body['senha']))) {
+    const senha = String(body['senha']);
+    if (
+      !conta ||
+      contaRemovida(req, conta.usuario.email) ||
+      !(conta.senhas.includes(senha) || senhaNova(req, conta.usuario.email) === senha)
+    ) {
       return recusa(400, 'Email ou senha não conferem');
     }
     if (conta.naoConfirmada) {

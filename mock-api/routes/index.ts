@@ -12,6 +12,8 @@ import './conta';
 import './hoteis-detalhes';
 import './hoteis-pagamento';
 import './hoteis-pagamento-view';
+// Holds the website's "atendimento" page, which the station pattern would take too.
+import './hoteis-pedido';
 import './website';
 import './catalogos';
 import './passageiros';
@@ -19,5 +21,7 @@ import './hoteis';
 import './passageiro-form';
 import './pedidos';
 import './atendimento';
+import './autoatendimento';
 import './fidelidade';
 import './dados-conta';
+import './meus-dados';

@@ -13,6 +13,18 @@ interface PrecoAmostra {
 
 const CUPOM_VALIDO = 'PROMO';
 
+/**
+ * The order's price with its one discount: the price reply's and the checkout's, so that a
+ * purchase costs what the payment screen showed.
+ */
+export function detalheDoPreco(cupom: string, pontuvo: boolean): Record<string, unknown> {
+  const { priceDetail } = sample<PrecoAmostra>('pagamento-precos');
+  if (cupom === CUPOM_VALIDO) {
+    return { ...priceDetail, desconto: 10, total: '113,45' };
+  }
+  return pontuvo ? { ...priceDetail, pontuvo: 1.75, total: '121,70' } : priceDetail;
+}
+
 route({
   method: 'POST',
   path: 'ws_rev/new/prebooking',
@@ -24,11 +36,7 @@ route({
     if (cupom && cupom !== CUPOM_VALIDO) {
       return { status: 400, body: { errors: ['Cupom inválido', 'Cupom expirado'] } };
     }
-    if (cupom === CUPOM_VALIDO) {
-      reply.priceDetail = { ...reply.priceDetail, desconto: 10, total: '113,45' };
-    } else if (body['pontuvo'] === true) {
-      reply.priceDetail = { ...reply.priceDetail, pontuvo: 1.75, total: '121,70' };
-    }
+    reply.priceDetail = detalheDoPreco(cupom, body['pontuvo'] === true);
     return ok(reply);
   },
 });

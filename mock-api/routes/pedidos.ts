@@ -2,7 +2,7 @@ import bwipjs from 'bwip-js';
 import QRCode from 'qrcode';
 import { sample } from '../data';
 import { pdfDocument } from '../pdf';
-import { type MockReply, type MockRequest, ok, route } from '../router';
+import { type MockReply, type MockRequest, htmlPage, ok, route } from '../router';
 import { withAccount } from '../with-account';
 
 // The traveller's orders: list pages per tab of both services, one whole order, and its PDFs.
@@ -24,7 +24,23 @@ function comPdfB64(paginas: Paginas): Paginas {
   ) as Paginas;
 }
 
-const rodoviarios = comPdfB64(sample<Paginas>('pedidos-rodoviarios'));
+/** Marina's BP-e QR code on 551 travels inline, as a data URL drawn like the code addresses. */
+const QR_INLINE = 'QR-INLINE-152';
+
+let rodoviarios = comPdfB64(sample<Paginas>('pedidos-rodoviarios'));
+const pronto = QRCode.toDataURL('BPE-XK12AB', { margin: 1, width: 320 }).then((dataUrl) => {
+  rodoviarios = JSON.parse(
+    JSON.stringify(rodoviarios).replaceAll(JSON.stringify(QR_INLINE), JSON.stringify(dataUrl)),
+  ) as Paginas;
+});
+
+/** An order route, answered once the inline code has been drawn. */
+function depoisDoDesenho(handle: (req: MockRequest) => MockReply) {
+  return async (req: MockRequest): Promise<MockReply> => {
+    await pronto;
+    return handle(req);
+  };
+}
 const hoteis = sample<Paginas>('pedidos-hoteis');
 
 function pagina(fonte: Paginas, body: Registro): Registro[] {
@@ -63,8 +79,10 @@ const naoEncontrado: MockReply = { status: 404, body: { errors: ['Pedido não en
 route({
   method: 'POST',
   path: 'ws_rev/mc/novo/pedidos',
-  handle: withAccount((req, body) =>
-    ok(pagina(rodoviarios, body).map((p) => pedidoDe(req, String(p['id'])) ?? p)),
+  handle: depoisDoDesenho(
+    withAccount((req, body) =>
+      ok(pagina(rodoviarios, body).map((p) => pedidoDe(req, String(p['id'])) ?? p)),
+    ),
   ),
 });
 
@@ -77,11 +95,13 @@ route({
 route({
   method: 'POST',
   path: /^ws_rev\/mc\/novo\/pedidos\/[^/]+$/,
-  handle: withAccount((req) => {
-    const id = decodeURIComponent(req.path.slice('ws_rev/mc/novo/pedidos/'.length));
-    const pedido = pedidoDe(req, id);
-    return pedido ? ok(pedido) : naoEncontrado;
-  }),
+  handle: depoisDoDesenho(
+    withAccount((req) => {
+      const id = decodeURIComponent(req.path.slice('ws_rev/mc/novo/pedidos/'.length));
+      const pedido = pedidoDe(req, id);
+      return pedido ? ok(pedido) : naoEncontrado;
+    }),
+  ),
 });
 
 route({
@@ -206,4 +226,73 @@ route({
         : await bwipjs.toBuffer({ bcid: 'code128', text: conteudo, scale: 3, height: 14 });
     return { status: 200, body: png, contentType: 'image/png' };
   },
+});
+
+// The VIP lounge's pictures, drawn for the stand-in.
+const IMAGEM_VIP = /^imagens\/vip\/(banner-sala-vip|sala-destaque|sala-poltronas)\.svg$/;
+const DESENHOS_VIP: Record<string, string> = {
+  'banner-sala-vip':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 90">' +
+    '<rect width="360" height="90" rx="10" fill="#0D2240"/>' +
+    '<circle cx="318" cy="45" r="26" fill="#F5C542"/>' +
+    '<text x="318" y="51" font-family="sans-serif" font-size="16" font-weight="700" fill="#0D2240" text-anchor="middle">VIP</text>' +
+    '<text x="20" y="40" font-family="sans-serif" font-size="20" fill="#F5C542">Sala VIP São Paulo</text>' +
+    '<text x="20" y="66" font-family="sans-serif" font-size="14" fill="#FFFFFF">Toque para ver seu acesso</text>' +
+    '</svg>',
+  'sala-destaque':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 160">' +
+    '<rect width="390" height="160" fill="#1B3A66"/>' +
+    '<rect y="110" width="390" height="50" fill="#0D2240"/>' +
+    '<rect x="30" y="30" width="90" height="60" rx="6" fill="#F5C542" opacity="0.85"/>' +
+    '<rect x="150" y="30" width="90" height="60" rx="6" fill="#F5C542" opacity="0.6"/>' +
+    '<rect x="270" y="30" width="90" height="60" rx="6" fill="#F5C542" opacity="0.85"/>' +
+    '</svg>',
+  'sala-poltronas':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 140">' +
+    '<rect width="390" height="140" fill="#E8EEF7"/>' +
+    [40, 130, 220, 310]
+      .map(
+        (x) =>
+          `<rect x="${x}" y="50" width="60" height="50" rx="10" fill="#2764C0"/>` +
+          `<rect x="${x}" y="30" width="60" height="30" rx="10" fill="#0D2240"/>`,
+      )
+      .join('') +
+    '</svg>',
+};
+
+route({
+  method: 'GET',
+  path: IMAGEM_VIP,
+  auth: false,
+  handle: (req) => ({
+    status: 200,
+    raw: DESENHOS_VIP[IMAGEM_VIP.exec(req.path)?.[1] ?? ''] ?? '',
+    contentType: 'image/svg+xml',
+  }),
+});
+
+// The lounge's terms, and the e-ticket page that a company shows on its own website.
+route({
+  method: 'GET',
+  path: 'termos-sala-vip.pdf',
+  auth: false,
+  handle: () => ({
+    status: 200,
+    body: pdfDocument(
+      ['Termos e condições da Sala VIP', 'Acesso exclusivo para passageiros com bilhete VIP.'],
+      SITE,
+    ),
+    contentType: 'application/pdf',
+  }),
+});
+
+route({
+  method: 'GET',
+  path: /^bilhetes\/[0-9]+$/,
+  auth: false,
+  handle: () =>
+    htmlPage(
+      'Bilhete da viação — apresente no embarque',
+      '<p>Mostre esta página ao motorista no momento do embarque.</p>',
+    ),
 });

@@ -3,7 +3,6 @@ import { HomePageModule } from '../search/home/home.module';
 import { WelcomePageModule } from './welcome/welcome.module';
 
 /** Screens still to be built: their addresses land on a stand-in with a way back meanwhile. */
-const interim = () => import('../shared/interim/interim.module').then((m) => m.InterimPageModule);
 
 export const routes: Routes = [
   // Loaded with the root: a start opens home at once, or welcome before anything else has loaded.
@@ -124,7 +123,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../hotels/checkout/pagamento/pagamento.module').then((m) => m.PagamentoPageModule),
   },
-  { path: 'hoteis/pedido/:id', loadChildren: interim },
+  {
+    path: 'hoteis/pedido',
+    loadChildren: () => import('../hotels/pedido/pedido.module').then((m) => m.PedidoPageModule),
+  },
   {
     path: 'selector-quartos',
     loadChildren: () =>

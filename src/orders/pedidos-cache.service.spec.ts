@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { OrdersFakes } from './orders.testing';
-import type { Pedido, PedidoListaItem } from './pedido.records';
+import { OrdersFakes } from '../testing/orders.testing';
+import type { Pedido, PedidoListaItem } from '../core/pedido.records';
 import { PedidosCacheService } from './pedidos-cache.service';
 import { montaPagina } from './pedidos-lista';
 

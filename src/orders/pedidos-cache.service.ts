@@ -4,7 +4,13 @@ import { isRecord } from '../core/json';
 import { KeyValueStore } from '../core/key-value-store';
 import { logWarn } from '../core/log';
 import { WsBase, WsService } from '../core/ws.service';
-import { PERNAS, type PedidoListaItem, mesmoId, parsePedido } from './pedido.records';
+import {
+  PERNAS,
+  type PedidoListaItem,
+  type Perna,
+  mesmoId,
+  parsePedido,
+} from '../core/pedido.records';
 import type { CodigoAba } from './pedidos-lista';
 
 type ItemRodo = Extract<PedidoListaItem, { type: 'RODO' }>;
@@ -121,6 +127,41 @@ export class PedidosCacheService {
    */
   async guardaConfirmacao(id: string, file: Blob): Promise<boolean> {
     let guardado = false;
+    await this.alteraGuardados(id, (pedido) => {
+      pedido['blobConfirmacao'] = file;
+      guardado = true;
+    });
+    return guardado;
+  }
+
+  /**
+   * Keeps a downloaded e-ticket on the kept copies of that order: in the same leg, on the
+   * passenger with that id who has e-ticket data; tab by tab, each list written back before the
+   * next.
+   */
+  async guardaBilhete(
+    id: string | number,
+    perna: Perna,
+    passageiroId: string | number,
+    file: Blob,
+  ): Promise<void> {
+    await this.alteraGuardados(id, (pedido) => {
+      const viagens = pedido['viagens'];
+      const trecho = isRecord(viagens) ? viagens[perna] : undefined;
+      const passageiros = isRecord(trecho) ? trecho['passageiros'] : undefined;
+      for (const p of Array.isArray(passageiros) ? passageiros : []) {
+        if (isRecord(p) && mesmoId(p['id'], passageiroId) && isRecord(p['dadosBpe'])) {
+          p['dadosBpe']['blob'] = file;
+        }
+      }
+    });
+  }
+
+  /** Changes, in the stored lists of the three tabs, every kept copy of that order. */
+  private async alteraGuardados(
+    id: string | number,
+    altera: (pedido: Record<string, unknown>) => void,
+  ): Promise<void> {
     for (const codigo of ['ativo', 'concluindo', 'cancelados'] as const) {
       const chave = await this.chave(codigo);
       const lista: unknown = chave ? await this.store.get(chave) : null;
@@ -130,13 +171,11 @@ export class PedidosCacheService {
       for (const entry of lista) {
         const pedido: unknown = isRecord(entry) ? entry['contentRodo'] : undefined;
         if (isRecord(pedido) && mesmoId(pedido['id'], id)) {
-          pedido['blobConfirmacao'] = file;
-          guardado = true;
+          altera(pedido);
         }
       }
       await this.store.set(chave, lista);
     }
-    return guardado;
   }
 
   private async baixa(body: Record<string, unknown>): Promise<Blob | undefined> {

@@ -1,4 +1,4 @@
-import type { Pedido, PedidoHotelResumo } from './pedido.records';
+import type { Pedido, PedidoHotelResumo } from '../core/pedido.records';
 import { buscaRepetida, converteData, dataCurta, imagemRota, montaPagina } from './pedidos-lista';
 
 describe('converteData', () => {

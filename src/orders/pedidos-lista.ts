@@ -1,7 +1,5 @@
-import type { Pedido, PedidoHotelResumo, PedidoListaItem } from './pedido.records';
+import type { Pedido, PedidoHotelResumo, PedidoListaItem, TipoAba } from '../core/pedido.records';
 
-/** The tabs of the order list: the `type` both services take. */
-export type TipoAba = 0 | 1 | 2;
 /** The tab's word in the cache keys. */
 export type CodigoAba = 'ativo' | 'concluindo' | 'cancelados';
 

@@ -1,4 +1,4 @@
-import type { Pedido, PedidoPassageiro, PedidoViagem } from './pedido.records';
+import type { Pedido, PedidoPassageiro, PedidoViagem } from '../core/pedido.records';
 import {
   botaoBpe,
   geraStatus,

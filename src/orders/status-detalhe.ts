@@ -1,4 +1,4 @@
-import type { Pedido, PedidoPassageiro, PedidoViagem } from './pedido.records';
+import type { Pedido, PedidoPassageiro, PedidoViagem } from '../core/pedido.records';
 
 /** A status as the bus order details screen labels an order, a leg or a passenger. */
 export interface StatusDetalhe {

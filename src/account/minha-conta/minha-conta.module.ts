@@ -4,7 +4,6 @@ import { MinhaContaPage } from './minha-conta.page';
 
 const menu = () =>
   import('../minha-conta-home/minha-conta-home.module').then((m) => m.MinhaContaHomePageModule);
-const stubs = () => import('../area-stub/area-stubs');
 
 /** The account area: the menu inside the shell, every other screen beside it. */
 const routes: Routes = [
@@ -16,7 +15,10 @@ const routes: Routes = [
       { path: '', loadChildren: menu },
     ],
   },
-  { path: 'dados', loadChildren: () => stubs().then((m) => m.DadosPageModule) },
+  {
+    path: 'dados',
+    loadChildren: () => import('../dados/dados.module').then((m) => m.DadosPageModule),
+  },
   {
     path: 'pagamento',
     loadChildren: () => import('../pagamento/pagamento.module').then((m) => m.PagamentoPageModule),

@@ -1,10 +1,16 @@
 import type { HttpRequest } from '@angular/common/http';
-import type { Provider } from '@angular/core';
-import type { RouterTestingHarness } from '@angular/router/testing';
+import type { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { Route } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import type { AlertOptions } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { Travel } from '../../core/compra.records';
+import { Alertas } from '../../core/alertas';
+import type { CompraResultado, Travel } from '../../core/compra.records';
+import { CompraService } from '../../core/compra.service';
 import { isRecord } from '../../core/json';
+import { provideDeviceLayerFakes } from '../../testing/device-layers.testing';
+import { provideWebServicesTesting } from '../../testing/web-services.testing';
 
 // What the payment screens' tests share: a trip, the price reply and an alert recorder.
 
@@ -67,6 +73,11 @@ export class FakeAlertas {
     return Promise.resolve(alert as unknown as HTMLIonAlertElement);
   }
 
+  /** The client asks for it after its own alerts; no loading indicator is up in a test. */
+  topLoading(): Promise<undefined> {
+    return Promise.resolve(undefined);
+  }
+
   mensagens(): string[] {
     return this.abertos.map((a) =>
       typeof a.options.message === 'string' ? a.options.message : '',
@@ -74,16 +85,81 @@ export class FakeAlertas {
   }
 }
 
-/** A navigator that records each forward address. */
+/** A navigator that records each forward address, and each backward one as "back /x". */
 export function provideNavRecorder(navegacoes: string[]): Provider {
+  const registra = (url: string) => {
+    navegacoes.push(url);
+    return Promise.resolve(true);
+  };
   return {
     provide: NavController,
     useValue: {
-      navigateForward: (url: string) => {
-        navegacoes.push(url);
-        return Promise.resolve(true);
-      },
+      navigateForward: registra,
+      navigateBack: (url: string) => registra('back ' + url),
     },
+  };
+}
+
+/**
+ * A method screen opened by its route over a purchase stand-in, recording its alerts and
+ * navigations; `providers` replace the device fakes where a test reads one.
+ */
+export async function abreMetodo<T>(
+  rota: Route & { path: string },
+  tela: Type<T>,
+  compra: object,
+  providers: Provider[] = [],
+) {
+  const alertas = new FakeAlertas();
+  const navegacoes: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideWebServicesTesting({ routes: [rota] }),
+      ...provideDeviceLayerFakes(),
+      { provide: CompraService, useValue: compra },
+      { provide: Alertas, useValue: alertas },
+      provideNavRecorder(navegacoes),
+      ...providers,
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  const page = await harness.navigateByUrl('/' + rota.path, tela);
+  return {
+    harness,
+    page,
+    alertas,
+    navegacoes,
+    el: harness.routeNativeElement!,
+    render: renderOf(harness),
+  };
+}
+
+/** Taps a pay button twice, the second time while the first payment still runs. */
+export async function tocaDuasVezes(
+  pagamento: { mockReturnValue(value: Promise<CompraResultado | undefined>): unknown },
+  comprar: () => Promise<void>,
+  compra: CompraResultado,
+): Promise<void> {
+  let paga!: (c: CompraResultado) => void;
+  pagamento.mockReturnValue(new Promise((done) => (paga = done)));
+  const primeiro = comprar();
+  await comprar();
+  paga(compra);
+  await primeiro;
+}
+
+/** Types into a field as a keyboard would, a character at a time; gives what it showed after each. */
+export function teclado(el: HTMLElement, render: () => Promise<void>) {
+  return async (id: string, texto: string): Promise<string[]> => {
+    const campo = el.querySelector<HTMLInputElement>('#' + id)!;
+    const vistos: string[] = [];
+    for (const tecla of texto) {
+      campo.value += tecla;
+      campo.dispatchEvent(new Event('input'));
+      await render();
+      vistos.push(campo.value);
+    }
+    return vistos;
   };
 }
 

@@ -6,7 +6,6 @@ import {
   enderecoIcone,
   formasOferecidas,
   itensQuartos,
-  quebraLinhas,
   textoRefeicao,
   tituloHospede,
   totalHospedes,
@@ -61,15 +60,6 @@ describe('display texts', () => {
     [[quarto({ numAdultos: 2, numMenores: 1 })], '2 adultos - 1 criança'],
   ])('sums the guests of every room into %s', (reservas, texto) => {
     expect(totalHospedes(reservas)).toBe(texto);
-  });
-
-  it.each([
-    ['a\r\nb', 'a<br>b'],
-    ['a\rb\nc', 'a<br>b<br>c'],
-    ['a\n\nb', 'a<br><br>b'],
-    [undefined, ''],
-  ])('turns the breaks of %j into line-break elements', (texto, html) => {
-    expect(quebraLinhas(texto)).toBe(html);
   });
 
   it.each([

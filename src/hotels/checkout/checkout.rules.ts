@@ -3,6 +3,7 @@ import type { AnalyticsItem } from '../../core/analytics.records';
 import type { HotelResultado } from '../../core/hotel-compra.records';
 import { isRecord } from '../../core/json';
 import { itemAnalytics } from '../search/busca/busca-resultados';
+import { DIAS_SEMANA, dataLocal, diaMesAno } from '../shared-rules/textos-estadia';
 import type { ReservaPagamento } from './pagamento-hotel.records';
 
 /** "Adulto 2", "Menor 1 (1 ano)", "Menor 2 (7 anos)"; k counts within adults or minors. */
@@ -14,34 +15,12 @@ export function tituloHospede(adulto: boolean, k: number, idade?: number): strin
   return `Menor ${k} (${anos} ${anos > 1 ? 'anos' : 'ano'})`;
 }
 
-const DIAS = [
-  'Domingo',
-  'Segunda-feira',
-  'Terça-feira',
-  'Quarta-feira',
-  'Quinta-feira',
-  'Sexta-feira',
-  'Sábado',
-];
-
-/** "YYYY-MM-DD" as local midnight: a UTC midnight would fall on the eve in Brazil. */
-export function dataLocal(texto: string | undefined): Date | undefined {
-  const partes = /^(\d{4})-(\d{2})-(\d{2})/.exec(texto ?? '');
-  if (!partes) {
-    return undefined;
-  }
-  const data = new Date(+partes[1], +partes[2] - 1, +partes[3]);
-  return Number.isNaN(data.getTime()) ? undefined : data;
-}
-
 export interface DiaEstadia {
   /** DD/MM/YYYY. */
   data: string;
   /** The weekday's name, Sunday first. */
   dia: string;
 }
-
-const dois = (n: number) => String(n).padStart(2, '0');
 
 /** Check-in and check-out texts of a stay; both empty while either date is missing. */
 export function diasEstadia(
@@ -55,8 +34,8 @@ export function diasEstadia(
     return { checkin: vazio, checkout: vazio };
   }
   const dia = (d: Date): DiaEstadia => ({
-    data: `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()}`,
-    dia: DIAS[d.getDay()],
+    data: diaMesAno(d),
+    dia: DIAS_SEMANA[d.getDay()],
   });
   return { checkin: dia(entrada), checkout: dia(saida) };
 }
@@ -67,11 +46,6 @@ export function totalHospedes(reservas: readonly ReservaPagamento[]): string {
   const m = reservas.reduce((soma, r) => soma + r.numMenores, 0);
   const adultos = `${a} adulto${a > 1 ? 's' : ''}`;
   return m >= 1 ? `${adultos} - ${m} criança${m > 1 ? 's' : ''}` : adultos;
-}
-
-/** Every CR LF, lone CR and lone LF as one line-break element; nothing for a missing text. */
-export function quebraLinhas(texto: string | undefined): string {
-  return (texto ?? '').replace(/\r\n|\r|\n/g, '<br>');
 }
 
 /** The meal text of a plan given as flags or as their JSON text. */

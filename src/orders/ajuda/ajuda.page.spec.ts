@@ -3,8 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { FakeBrowserOpener } from '../../platform/browser/browser-opener.fake';
 import { BrowserOpener } from '../../platform/browser/browser-opener';
-import type { Pedido, PedidoViagem, Viacao } from '../pedido.records';
-import { OrdersFakes } from '../orders.testing';
+import type { Pedido, PedidoViagem, Viacao } from '../../core/pedido.records';
+import { OrdersFakes } from '../../testing/orders.testing';
 import { AjudaPage } from './ajuda.page';
 import { processaViacoes } from './ajuda.rules';
 

@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { BrowserOpener } from '../../platform/browser/browser-opener';
-import { PedidoService } from '../pedido.service';
+import { PedidoService } from '../../core/pedido.service';
 import { voltaOuLista } from '../volta';
 import { type CartaoAjuda, iconeContato, processaViacoes } from './ajuda.rules';
 

@@ -1,4 +1,4 @@
-import { type Pedido, PERNAS, type Viacao } from '../pedido.records';
+import { type Pedido, PERNAS, type Viacao } from '../../core/pedido.records';
 
 /** A help card: a company, or the app's own service, with the sentence it shows. */
 export interface CartaoAjuda extends Viacao {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { type Chamada, OrdersFakes } from '../orders.testing';
+import { type Chamada, OrdersFakes } from '../../testing/orders.testing';
 import { AvaliacaoPage } from './avaliacao.page';
 
 async function flush(): Promise<void> {

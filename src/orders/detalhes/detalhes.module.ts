@@ -1,11 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { CancelarComponent } from './cancelar/cancelar.component';
+import { CancelarComponent } from '../../shared/cancelar/cancelar.component';
 import { PedidoDetalhesPage } from './detalhes.page';
 
-/** The e-ticket and VIP screens of an order are still to come: they land here. */
-const interim = () =>
-  import('../../shared/interim/interim.module').then((m) => m.InterimPageModule);
+const bpe = () => import('../bpe/bpe.module').then((m) => m.BpePageModule);
 
 @NgModule({
   imports: [
@@ -13,13 +11,18 @@ const interim = () =>
     CancelarComponent,
     RouterModule.forChild([
       { path: '', component: PedidoDetalhesPage },
-      { path: 'vip/:viagem', loadChildren: interim },
+      {
+        path: 'vip/:viagem',
+        loadChildren: () => import('../vip/vip.module').then((m) => m.VipPageModule),
+      },
       {
         path: 'passageiro/:id',
         loadChildren: () =>
           import('../passageiro/passageiro.module').then((m) => m.PassageiroPageModule),
       },
-      { path: 'bpe', loadChildren: interim },
+      { path: 'bpe/:viagem', loadChildren: bpe },
+      { path: 'bpe/:viagem/:localizador', loadChildren: bpe },
+      { path: 'bpe/:compraBuscar/:viagem/:localizador', loadChildren: bpe },
     ]),
   ],
 })

@@ -5,8 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { AppState } from '../../core/app-state';
 import { ValueStream } from '../../core/value-stream';
-import { OrdersFakes } from '../orders.testing';
-import type { Pedido } from '../pedido.records';
+import { OrdersFakes } from '../../testing/orders.testing';
+import type { Pedido } from '../../core/pedido.records';
 import { chavePedidos } from '../pedidos-cache.service';
 import { PedidoDetalhesPage } from './detalhes.page';
 

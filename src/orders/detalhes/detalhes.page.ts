@@ -22,13 +22,17 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { AppState } from '../../core/app-state';
-import { AuthService } from '../../core/auth.service';
-import { WsBase, WsService } from '../../core/ws.service';
 import { PdfViewerService } from '../../shared/pdf-viewer/pdf-viewer.service';
 import { formataHoraLocal, formataHoraServidor } from '../data-pedido';
-import { type Pedido, type PedidoPassageiro, type PedidoViagem, mesmoId } from '../pedido.records';
+import {
+  type Pedido,
+  type PedidoPassageiro,
+  type PedidoViagem,
+  mesmoId,
+} from '../../core/pedido.records';
 import { corLegivel } from '../contraste';
-import { PedidoService } from '../pedido.service';
+import { avisaSemInternet } from '../sem-internet';
+import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import type { CodigoAba } from '../pedidos-lista';
 import {
@@ -44,7 +48,7 @@ import {
   statusNaoEhRedundante,
   temPassageiroComBpe,
 } from '../status-detalhe';
-import { CancelarComponent } from './cancelar/cancelar.component';
+import { abreCancelamento } from '../../shared/cancelar/cancelar.component';
 import { real } from './real';
 
 const ABAS_CACHE: readonly CodigoAba[] = ['ativo', 'concluindo', 'cancelados'];
@@ -112,8 +116,6 @@ export function passageirosDaAba(
 })
 export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly estado = inject(AppState);
-  private readonly auth = inject(AuthService);
-  private readonly ws = inject(WsService);
   private readonly pedidos = inject(PedidoService);
   private readonly cache = inject(PedidosCacheService);
   private readonly nav = inject(NavController);
@@ -327,17 +329,9 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
     if (!compra) {
       return;
     }
-    const modal = await this.modals.create({
-      component: CancelarComponent,
-      componentProps: { compra },
-      cssClass: 'autoModal noPadding',
-      mode: 'ios',
-      backdropDismiss: true,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<boolean>();
+    const cancelou = await abreCancelamento(this.modals, compra);
     this.versao.update((n) => n + 1);
-    if (data === true) {
+    if (cancelou === true) {
       await this.loadData(true);
     }
   }
@@ -356,23 +350,12 @@ export class PedidoDetalhesPage implements OnInit, ViewDidEnter, ViewWillLeave {
       if (compra.blobConfirmacao) {
         await this.abrirPdfViewer(compra.blobConfirmacao, nome);
       } else {
-        const alert = await this.alerts.create({
-          message: 'Acesso sem internet, conecte a uma rede para baixar o arquivo.',
-        });
-        await alert.present();
+        await avisaSemInternet(this.alerts);
       }
       return;
     }
-    await this.auth.sessionRead;
-    const reply = await this.ws.doPost(
-      WsBase.wsRev,
-      'mc/download',
-      { auth: this.auth.getAuthParam(), compra: compra.id },
-      true,
-      true,
-      { responseType: 'blob' },
-    );
-    if (!(reply instanceof Blob)) {
+    const reply = await this.pedidos.baixaArquivo(compra.id);
+    if (!reply) {
       return;
     }
     // Only an order kept on the phone keeps its confirmation.

@@ -1,6 +1,6 @@
 import { formataHoraLocal, formataHoraServidor, instanteDe } from '../data-pedido';
 import { avisoBpe, passageirosDaAba } from './detalhes.page';
-import { contagemCancelada, mensagemCancelamento } from './cancelar/cancelar.component';
+import { contagemCancelada, mensagemCancelamento } from '../../shared/cancelar/cancelar.component';
 import { real } from './real';
 
 describe('the payment rows currency', () => {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { OrdersFakes } from '../orders.testing';
-import type { Pedido, PedidoPassageiro } from '../pedido.records';
+import { OrdersFakes } from '../../testing/orders.testing';
+import type { Pedido, PedidoPassageiro } from '../../core/pedido.records';
 import { PassageiroPage } from './passageiro.page';
 
 const bpe = { bpe: 1 };

@@ -18,8 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import type { Pedido, PedidoPassageiro, Perna } from '../pedido.records';
-import { PedidoService } from '../pedido.service';
+import type { Pedido, PedidoPassageiro, Perna } from '../../core/pedido.records';
+import { PedidoService } from '../../core/pedido.service';
 import { voltaOuLista } from '../volta';
 import { achaPassageiro, reservaNoTrecho } from './passageiro.rules';
 

@@ -1,4 +1,10 @@
-import { type Pedido, type PedidoPassageiro, PERNAS, type Perna, mesmoId } from '../pedido.records';
+import {
+  type Pedido,
+  type PedidoPassageiro,
+  PERNAS,
+  type Perna,
+  mesmoId,
+} from '../../core/pedido.records';
 
 /** The first record with this reservation id, legs walked outbound first. */
 export function achaPassageiro(pedido: Pedido, id: string): PedidoPassageiro | undefined {

@@ -8,10 +8,15 @@ import { AppState } from '../../core/app-state';
 import type { CredenciaisUsuario } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
 import { ValueStream } from '../../core/value-stream';
-import type { Pedido, PedidoHotelResumo, PedidoListaItem } from '../pedido.records';
-import { PedidoService } from '../pedido.service';
+import type {
+  Pedido,
+  PedidoHotelResumo,
+  PedidoListaItem,
+  TipoAba,
+} from '../../core/pedido.records';
+import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
-import type { CodigoAba, TipoAba } from '../pedidos-lista';
+import type { CodigoAba } from '../pedidos-lista';
 import { PedidosPage } from './pedidos.page';
 
 const MARINA: CredenciaisUsuario = { id: 4120, token: 'tok-marina-4120' };

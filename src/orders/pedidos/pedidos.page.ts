@@ -21,14 +21,18 @@ import { AppState } from '../../core/app-state';
 import type { CredenciaisUsuario } from '../../core/auth.records';
 import { AuthService } from '../../core/auth.service';
 import { SwipeableTabsComponent } from '../../shared/swipeable-tabs/swipeable-tabs.component';
-import type { Pedido, PedidoHotelResumo, PedidoListaItem } from '../pedido.records';
+import type {
+  Pedido,
+  PedidoHotelResumo,
+  PedidoListaItem,
+  TipoAba,
+} from '../../core/pedido.records';
 import { corLegivel } from '../contraste';
-import { PedidoService } from '../pedido.service';
+import { PedidoService } from '../../core/pedido.service';
 import { PedidosCacheService } from '../pedidos-cache.service';
 import {
   CODIGO_ABA,
   type CodigoAba,
-  type TipoAba,
   buscaRepetida,
   converteData,
   dataCurta,
@@ -37,7 +41,7 @@ import {
   montaPagina,
   temConexao,
 } from '../pedidos-lista';
-import { type StatusBadge, STATUS_BADGES, geraStatus } from '../status-badge';
+import { type StatusBadge, STATUS_BADGES, geraStatus } from '../../shared/status-badge';
 
 /** What one tab holds for the screen's life. */
 interface Aba {

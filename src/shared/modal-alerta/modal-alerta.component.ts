@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { checkmark, close } from 'ionicons/icons';
+import { CartaoStatusComponent, type EstadoCartao } from '../cartao-status/cartao-status.component';
+
+const ESTADOS: Readonly<Record<number, EstadoCartao>> = {
+  1: 'carregando',
+  2: 'sucesso',
+  3: 'erro',
+};
 
 /** What an opener passes in `componentProps`. */
 export interface ModalAlertaInputs {
@@ -16,7 +19,7 @@ export interface ModalAlertaInputs {
 /** The status modal of the hotel screens: a loading ring, a request sent, or an error. */
 @Component({
   selector: 'app-modal-alerta',
-  imports: [IonButton, IonIcon],
+  imports: [CartaoStatusComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-alerta.component.html',
   styleUrl: './modal-alerta.component.scss',
@@ -27,10 +30,7 @@ export class ModalAlertaComponent {
   readonly status = input(0);
   readonly title = input('Ocorreu algum erro');
   readonly msg = input('');
-
-  constructor() {
-    addIcons({ checkmark, close });
-  }
+  readonly estadoCartao = computed(() => ESTADOS[this.status()]);
 
   async dismiss(): Promise<void> {
     try {

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  type ValidationErrors,
-} from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,19 +14,7 @@ import { AuthService } from '../../../core/auth.service';
 import { CartaoService } from '../../../core/cartao.service';
 import { WsBase, WsService, wsOk } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
-
-/** A field that must hold text and pass `regra`. */
-function campo(regra: (valor: string) => boolean): FormControl<string> {
-  return new FormControl('', {
-    nonNullable: true,
-    validators: [
-      (control: AbstractControl): ValidationErrors | null => {
-        const valor = typeof control.value === 'string' ? control.value : '';
-        return valor !== '' && regra(valor) ? null : { invalido: true };
-      },
-    ],
-  });
-}
+import { campoTexto, mostraErro, prontoParaEnviar } from '../../campo-texto';
 
 /** A card to save in the account for later purchases. */
 @Component({
@@ -61,12 +43,12 @@ export class NovoPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = new FormGroup({
-    cardNumber: campo((v) => this.cartaoService.validaNumeroCartao(v)),
-    expiresAt: campo((v) => this.cartaoService.validaDataValidade(v) !== false),
-    securityCode: campo((v) => this.cartaoService.validaCVS(v)),
+    cardNumber: campoTexto((v) => this.cartaoService.validaNumeroCartao(v)),
+    expiresAt: campoTexto((v) => this.cartaoService.validaDataValidade(v) !== false),
+    securityCode: campoTexto((v) => this.cartaoService.validaCVS(v)),
     // Two parts of two non-digits each, anywhere in the value.
-    name: campo((v) => /\D{2,} \D{2,}/.test(v)),
-    cpf: campo((v) => this.auth.validarCPF(v)),
+    name: campoTexto((v) => /\D{2,} \D{2,}/.test(v)),
+    cpf: campoTexto((v) => this.auth.validarCPF(v)),
   });
 
   ngOnInit(): void {
@@ -85,14 +67,11 @@ export class NovoPage implements OnInit {
   }
 
   temErro(nome: keyof typeof this.form.controls): boolean {
-    const control = this.form.controls[nome];
-    return control.dirty && control.touched && control.invalid;
+    return mostraErro(this.form.controls[nome]);
   }
 
   async submit(): Promise<void> {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      Object.values(this.form.controls).forEach((control) => control.markAsDirty());
+    if (!prontoParaEnviar(this.form)) {
       return;
     }
     const reply = await this.ws.doPost(WsBase.wsRev, 'mc/novo-cartao', {

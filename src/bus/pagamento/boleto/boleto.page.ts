@@ -106,6 +106,8 @@ export class BoletoPage implements OnInit, ViewWillEnter {
   });
 
   private pagando = false;
+  /** The CEP last looked up or set: the mask writes each value back, which is no new CEP. */
+  private ultimoCep = '';
 
   ngOnInit(): void {
     for (const service of [this.firebase, this.singular]) {
@@ -113,20 +115,19 @@ export class BoletoPage implements OnInit, ViewWillEnter {
         .changePage('Pagamento - Boleto', 3.1)
         .catch((failure: unknown) => logError('screen view', failure));
     }
-    let ultimoCep = '';
     this.dadosBoleto.controls.cep.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((cep) => {
-        // The mask writes its value back: the same text again is no new CEP.
-        if (cep !== ultimoCep) {
-          ultimoCep = cep;
+        if (cep !== this.ultimoCep) {
+          this.ultimoCep = cep;
           void this.autocompleteCep();
         }
       });
   }
 
   ionViewWillEnter(): void {
-    this.dadosBoleto.controls.cep.setValue(this.cepDoComprador(), { emitEvent: false });
+    this.ultimoCep = this.cepDoComprador();
+    this.dadosBoleto.controls.cep.setValue(this.ultimoCep, { emitEvent: false });
     void this.autocompleteCep();
   }
 

@@ -45,6 +45,7 @@ import { WsBase, WsService, isSessaoExpirada } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { abreModalAlerta } from '../../../shared/modal-alerta/abre-modal-alerta';
 import { RealPipe } from '../../../shared/real.pipe';
+import { breaklineTransform } from '../../shared-rules/textos-estadia';
 import {
   CAMPOS_PAGADOR,
   type PagadorControles,
@@ -67,7 +68,6 @@ import {
   enderecoIcone,
   formasOferecidas,
   itensQuartos,
-  quebraLinhas,
   textoRefeicao,
   totalHospedes,
   tituloHospede,
@@ -415,7 +415,7 @@ export class HotelPagamentoPage {
   }
 
   breaklineTransform(texto: string | undefined): string {
-    return quebraLinhas(texto);
+    return breaklineTransform(texto);
   }
 
   getTextoRefeicao(plano: unknown): string {

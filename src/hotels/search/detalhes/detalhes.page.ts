@@ -121,7 +121,9 @@ export class HotelDetalhesPage {
     const selecionado = this.hotelCompra.selectedHotel;
     const inicial: HotelDetalhes = selecionado ? { ...selecionado } : { ...query };
     this.hotel.set(inicial);
-    const forceSlug = typeof query['forceSlug'] === 'string' && query['forceSlug'] !== '';
+    // The form's own navigation hands `true` over as it was given; the address gives text.
+    const marca: unknown = query['forceSlug'];
+    const forceSlug = marca === true || (typeof marca === 'string' && marca !== '');
     const params = this.params;
     const body = {
       slug: forceSlug ? params.slug : inicial.slug,

@@ -27,6 +27,8 @@ export class CarouselImagesComponent {
 
   readonly atual = signal(0);
   readonly arrasteX = signal(0);
+  /** True from the press to the release: the strip follows the pointer without easing. */
+  readonly arrastando = signal(false);
   readonly altura = computed(
     () => `${Math.max(0, 100 - (Math.max(0, this.scrollPosition()) / ALTURA_PX) * 100)}%`,
   );
@@ -40,6 +42,8 @@ export class CarouselImagesComponent {
 
   constructor() {
     this.iniciaAvanco();
+    // Armed once at start too, as after any touch.
+    this.retomada = setTimeout(() => this.iniciaAvanco(), RETOMADA_MS);
     inject(DestroyRef).onDestroy(() => {
       clearInterval(this.avanco);
       clearTimeout(this.retomada);
@@ -67,18 +71,21 @@ export class CarouselImagesComponent {
   inicio(x: number): void {
     this.atividade();
     this.inicioX = x;
+    this.arrastando.set(true);
     this.arrasteX.set(0);
   }
 
-  move(x: number): void {
-    if (this.inicioX === undefined) {
+  /** A pointer passing over the photos counts as activity even without a press. */
+  move(x: number | undefined): void {
+    this.atividade();
+    if (this.inicioX === undefined || x === undefined) {
       return;
     }
-    this.atividade();
     this.arrasteX.set(x - this.inicioX);
   }
 
   fim(): void {
+    this.atividade();
     if (this.inicioX === undefined) {
       return;
     }
@@ -90,6 +97,7 @@ export class CarouselImagesComponent {
       this.atual.update((i) => i - 1);
     }
     this.inicioX = undefined;
+    this.arrastando.set(false);
     this.arrasteX.set(0);
   }
 
@@ -97,13 +105,12 @@ export class CarouselImagesComponent {
     const toque = event.touches[0];
     if (toque) {
       this.inicio(toque.clientX);
+    } else {
+      this.atividade();
     }
   }
 
   onTouchMove(event: TouchEvent): void {
-    const toque = event.touches[0];
-    if (toque) {
-      this.move(toque.clientX);
-    }
+    this.move(event.touches[0]?.clientX);
   }
 }

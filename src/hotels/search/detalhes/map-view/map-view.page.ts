@@ -1,10 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,11 +24,11 @@ import type {
   OpcoesMapa,
   PontoMapa,
 } from '../../../../platform/maps/mapa.records';
-import { MapsLoader } from '../../../../platform/maps/maps-loader';
-import { logError } from '../../../../core/log';
 import { ESTILO_HOTEIS } from '../../hoteis-map/estilo-mapa';
 
 const CENTRO_INICIAL: PontoMapa = { lat: -14.240073, lng: -53.1805017 };
+const ZOOM_CRIACAO = 20;
+const ZOOM_HOTEL = 18;
 
 /** A number of a query text; empty text and non-numbers are none. */
 function coordenada(value: string | undefined): number | undefined {
@@ -47,7 +51,7 @@ function coordenada(value: string | undefined): number | undefined {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (carregado()) {
+      @if (entrou()) {
         <app-mapa #mapa [opcoes]="opcoes()" [estilo]="estilo" [marcadores]="marcadores()" />
       }
     </ion-content>
@@ -56,11 +60,10 @@ function coordenada(value: string | undefined): number | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MapViewPage {
-  private readonly loader = inject(MapsLoader);
-
   readonly lat = input<string>();
   readonly lng = input<string>();
-  readonly carregado = signal(false);
+  /** The map is made once the page stands in place; the surface loads the library itself. */
+  readonly entrou = signal(false);
   readonly estilo: EstiloMapa = { nome: 'styled', regras: ESTILO_HOTEIS };
   private readonly mapa = viewChild<MapaComponent>('mapa');
 
@@ -71,7 +74,7 @@ export class MapViewPage {
   });
   readonly opcoes = computed((): OpcoesMapa => ({
     center: this.posicao(),
-    zoom: 18,
+    zoom: ZOOM_CRIACAO,
     mapId: 'Hoteis',
     fullscreenControl: false,
     mapTypeControl: false,
@@ -86,10 +89,28 @@ export class MapViewPage {
     { id: 'hotel', position: this.posicao(), title: 'Localização do Hotel' },
   ]);
 
+  constructor() {
+    const injector = inject(Injector);
+    // The map is made at close range, then brought onto the hotel one step out.
+    effect(() => {
+      const mapa = this.mapa();
+      const posicao = this.posicao();
+      if (!mapa?.pronto()) {
+        return;
+      }
+      untracked(() =>
+        afterNextRender(
+          () => {
+            mapa.setCenter(posicao);
+            mapa.setZoom(ZOOM_HOTEL);
+          },
+          { injector },
+        ),
+      );
+    });
+  }
+
   ionViewDidEnter(): void {
-    this.loader
-      .load()
-      .then((ok) => this.carregado.set(ok))
-      .catch((failure: unknown) => logError('mapa não carregado', failure));
+    this.entrou.set(true);
   }
 }
