@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, readStore, test, visiblePage as visible } from './fixtures';
-import { MARINA_SESSAO, openSeededCheckout } from './roads/hotel-checkout';
-import { fillHomeForm } from './roads/hotel-search';
+import {
+  MARINA_SESSAO,
+  nomes,
+  openSeededCheckout,
+  quarto,
+  reserveFromDetails,
+} from './roads/hotel-checkout';
 
 interface EstadoGuardado {
   url?: string;
@@ -12,42 +17,9 @@ interface EstadoGuardado {
   };
 }
 
-function quarto(page: Page, n: number): Locator {
-  return visible(page).getByRole('group', { name: `Quarto ${n}` });
-}
-
-/** The guest inputs of a room in screen order: each name, the first guest's CPF after its name. */
-function nomes(page: Page, n: number): Locator {
-  return quarto(page, n).getByLabel('Nome completo');
-}
-
 async function inViewport(page: Page, campo: Locator): Promise<void> {
   await expect(campo).toBeInViewport();
   await expect(page).toHaveURL(/\/hoteis\/pagamento\?/);
-}
-
-/** From the home form through the details page's reservation to the checkout, signed in. */
-async function reserveFromDetails(page: Page): Promise<void> {
-  const form = await fillHomeForm(page);
-  await form.getByRole('button', { name: 'BUSCAR HOSPEDAGEM' }).click();
-  await visible(page)
-    .locator('app-busca-card')
-    .filter({ hasText: 'Hotel Paulista Center' })
-    .first()
-    .click();
-  const detalhes = page.locator('app-detalhes');
-  await detalhes
-    .getByRole('region', { name: 'Quarto 1', exact: true })
-    .getByRole('region', { name: 'Suíte Luxo com Varanda, Opção 1' })
-    .getByRole('button', { name: 'Selecionar' })
-    .click();
-  await detalhes
-    .getByRole('region', { name: 'Quarto 2', exact: true })
-    .getByRole('region', { name: 'Quarto Standard Casal, Opção 2' })
-    .getByRole('button', { name: 'Selecionar' })
-    .click();
-  await detalhes.locator('ion-footer').getByRole('button', { name: 'Reservar' }).click();
-  await expect(page).toHaveURL('/hoteis/pagamento?paymentSession=PS-1');
 }
 
 test('the road from the hotel details: guests, coupon, a refused choice and Pix', async ({

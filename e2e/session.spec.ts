@@ -43,7 +43,7 @@ test.describe('an expired session', () => {
     const back = page.getByRole('button', { name: 'Voltar' });
     await expect(back).toBeVisible();
     await waitForStartUp(page);
-    await page.screenshot({ path: 'test-results/screens/login-interim.png' });
+    await page.screenshot({ path: 'test-results/screens/login-from-session-alert.png' });
     await checkAccessibility('the login screen');
 
     await back.click();

@@ -11,6 +11,7 @@ import './home';
 import './conta';
 import './hoteis-detalhes';
 import './hoteis-pagamento';
+import './hoteis-pagamento-view';
 // Holds the website's "atendimento" page, which the station pattern would take too.
 import './hoteis-pedido';
 import './website';

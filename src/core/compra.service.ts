@@ -35,6 +35,7 @@ import {
   type Sentido,
   type Travel,
 } from './compra.records';
+import { deviceTypeCode } from './device-type';
 import { FirebaseService } from './firebase.service';
 import { KeyValueStore } from './key-value-store';
 import { logError } from './log';
@@ -305,21 +306,7 @@ export class CompraService implements PurchaseState {
 
   /** 1 Android, 2 iOS, 0 other. */
   getDeviceType(): DeviceType {
-    const platform = this.platformInfo.isAndroid()
-      ? 'android'
-      : this.platformInfo.isIos()
-        ? 'ios'
-        : 'unknown';
-    const agent = this.getDeviceUserAgent();
-    const androidAgent = /android/i.test(agent);
-    const appleAgent = /iPad|iPhone|iPod/.test(agent);
-    if ((platform === 'android' && !appleAgent) || androidAgent) {
-      return 1;
-    }
-    if ((platform === 'ios' && !androidAgent) || appleAgent) {
-      return 2;
-    }
-    return 0;
+    return deviceTypeCode(this.platformInfo, this.getDeviceUserAgent());
   }
 
   getDeviceUserAgent(): string {

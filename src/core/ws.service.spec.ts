@@ -334,7 +334,7 @@ describe('session expiry', () => {
     ['/pagamento/pix?x=1', '/poltrona?reload=true&forceReload=true'],
     ['/minha-conta/pedidos?aba=hoteis', '/minha-conta/pedidos?aba=hoteis&reload=true'],
     ['/hoteis/pagamento?sessao=ab12', '/hoteis/pagamento?sessao=ab12&reload=true'],
-    ['/hoteis/pagamento/view', '/hoteis/pagamento/view?reload=true'],
+    ['/hoteis/pagamento/view', '/hoteis/pagamento?reload=true'],
     ['/minha-conta/pagamento', '/minha-conta/pagamento?reload=true'],
   ])('"Continuar Sem Login" on %s signs out and ends on %s', async (start, end) => {
     const { ws, router, alert } = await expireOn(start);

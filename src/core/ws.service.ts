@@ -303,7 +303,9 @@ export class WsService {
       ? this.router.createUrlTree(['/poltrona'], {
           queryParams: { reload: true, forceReload: true },
         })
-      : withQuery(current, { reload: true });
+      : isHotelPaymentView(current)
+        ? this.router.createUrlTree(['/hoteis/pagamento'], { queryParams: { reload: true } })
+        : withQuery(current, { reload: true });
     try {
       // Through "/" first, outside the history, so the target screen is created anew.
       await this.nav.navigateRoot('/', { skipLocationChange: true });
@@ -394,6 +396,15 @@ function isBusCheckout(tree: UrlTree): boolean {
     (first === 'dados-comprador' && segments.length === 1) ||
     (first === 'pagamento' && segments.length <= 2)
   );
+}
+
+/**
+ * The hotel payment view, which starts a payment as it opens: signed out, the traveller gets a
+ * new checkout under the same session instead.
+ */
+function isHotelPaymentView(tree: UrlTree): boolean {
+  const segments = tree.root.children[PRIMARY_OUTLET]?.segments.map((s) => s.path) ?? [];
+  return segments.join('/') === 'hoteis/pagamento/view';
 }
 
 function withQuery(tree: UrlTree, extra: Record<string, unknown>): UrlTree {

@@ -16,6 +16,25 @@ export interface ApplePayRequest {
   supportedNetworks: string[];
 }
 
+/** The request of one item paid in reais, as every wallet payment of the app asks it. */
+export function applePayRequest(
+  item: { label: string; amount: number },
+  merchantIdentifier: string,
+): ApplePayRequest {
+  return {
+    items: [item],
+    shippingMethods: [],
+    merchantIdentifier,
+    currencyCode: 'BRL',
+    countryCode: 'BR',
+    billingAddressRequirement: ['name', 'email', 'phone'],
+    shippingAddressRequirement: 'none',
+    shippingType: 'service',
+    merchantCapabilities: ['3ds', 'credit'],
+    supportedNetworks: ['visa', 'masterCard'],
+  };
+}
+
 export interface ApplePayAnswer {
   /** Base64 of the payment token's JSON. */
   paymentData: string;

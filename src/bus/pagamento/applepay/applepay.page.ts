@@ -12,9 +12,13 @@ import { AppConfig } from '../../../core/app-config';
 import type { PagamentoApplePay } from '../../../core/compra.records';
 import { CompraService } from '../../../core/compra.service';
 import { isRecord } from '../../../core/json';
-import { ApplePay, type ApplePayRequest } from '../../../platform/apple-pay/apple-pay';
+import {
+  ApplePay,
+  type ApplePayRequest,
+  applePayRequest,
+} from '../../../platform/apple-pay/apple-pay';
 import { PlatformInfo } from '../../../platform/platform-info/platform-info';
-import { ALERTA_FALHA } from '../alerta-falha';
+import { ALERTA_FALHA } from '../../../shared/alerta-falha';
 
 /** Lets the wallet's sheet close on success before the completed screen opens. */
 const FECHA_CARTEIRA_MS = 500;
@@ -109,23 +113,13 @@ export class ApplepayPage implements ViewDidEnter {
   }
 
   private pedido(): ApplePayRequest {
-    return {
-      items: [
-        {
-          label: 'Vialumo - ' + this.compra.getOrigemDestino(),
-          amount: Number((this.compra.total ?? '').replace(',', '.')),
-        },
-      ],
-      shippingMethods: [],
-      merchantIdentifier: this.config.applePayMerchantID,
-      currencyCode: 'BRL',
-      countryCode: 'BR',
-      billingAddressRequirement: ['name', 'email', 'phone'],
-      shippingAddressRequirement: 'none',
-      shippingType: 'service',
-      merchantCapabilities: ['3ds', 'credit'],
-      supportedNetworks: ['visa', 'masterCard'],
-    };
+    return applePayRequest(
+      {
+        label: 'Vialumo - ' + this.compra.getOrigemDestino(),
+        amount: Number((this.compra.total ?? '').replace(',', '.')),
+      },
+      this.config.applePayMerchantID,
+    );
   }
 }
 

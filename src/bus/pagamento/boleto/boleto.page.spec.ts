@@ -108,7 +108,7 @@ describe('BoletoPage CEP lookup', () => {
   });
 
   it.each([
-    ['a street puts the focus on Número', SE, 'boleto-numero'],
+    ['a street puts the focus on Número', SE, 'boleto-numero-casa'],
     [
       'a city only puts it on Endereço',
       { cidade: 'Rio de Janeiro', logradouro: '', bairro: 'Centro', uf: 'RJ' },

@@ -29,7 +29,7 @@ import { SingularService } from '../../../core/singular.service';
 import { WsService } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
 import { obrigatorio } from '../../dados-comprador/dados-comprador.rules';
-import { ESTADOS } from '../cartao/estados';
+import { EnderecoCobrancaComponent } from '../../../shared/endereco-cobranca/endereco-cobranca.component';
 import { preencheEndereco } from '../endereco-cep';
 
 export interface PagamentoBoleto extends PagamentoCheckout {
@@ -53,6 +53,7 @@ const texto = () => new FormControl('', { nonNullable: true, validators: [obriga
   selector: 'app-boleto',
   imports: [
     CampoFormularioComponent,
+    EnderecoCobrancaComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -75,7 +76,6 @@ export class BoletoPage implements OnInit, ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly estados = ESTADOS;
   readonly cepErro = signal(false);
 
   readonly dadosBoleto = new FormGroup({
@@ -142,7 +142,7 @@ export class BoletoPage implements OnInit, ViewWillEnter {
     }
     const c = this.dadosBoleto.controls;
     const achou = preencheEndereco(c, endereco, {
-      numero: 'boleto-numero',
+      numero: 'boleto-numero-casa',
       rua: 'boleto-endereco',
     });
     this.cepErro.set(!achou);
@@ -156,14 +156,6 @@ export class BoletoPage implements OnInit, ViewWillEnter {
 
   validaForm(): boolean {
     return this.dadosBoleto.valid;
-  }
-
-  escolheEstado(event: Event): void {
-    if (event.target instanceof HTMLSelectElement) {
-      const state = this.dadosBoleto.controls.state;
-      state.setValue(event.target.value);
-      state.markAsDirty();
-    }
   }
 
   /** The form's own submit: the page never reloads. */

@@ -13,7 +13,6 @@ import {
   FormControl,
   FormGroup,
   type ValidationErrors,
-  Validators,
 } from '@angular/forms';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -26,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Alertas } from '../../../core/alertas';
 import { AuthService } from '../../../core/auth.service';
+import { regrasCartao } from '../../../core/cartao.rules';
 import { CartaoService } from '../../../core/cartao.service';
 import { CEP_COMPLETO, consultaCep } from '../../../core/cep';
 import type { CartaoSalvo, PagamentoCartao, Parcela } from '../../../core/compra.records';
@@ -37,9 +37,11 @@ import { logError } from '../../../core/log';
 import { moneyFormat } from '../../../core/money-format';
 import { WsService } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
-import { NOME_COMPLETO, checkRule, obrigatorio } from '../../dados-comprador/dados-comprador.rules';
-import { ALERTA_FALHA } from '../alerta-falha';
-import { ESTADOS } from './estados';
+import { obrigatorio } from '../../dados-comprador/dados-comprador.rules';
+import { ALERTA_FALHA } from '../../../shared/alerta-falha';
+import { BandeirasCartaoComponent } from '../../../shared/bandeiras-cartao/bandeiras-cartao.component';
+import { CamposCartaoComponent } from '../../../shared/campos-cartao/campos-cartao.component';
+import { EnderecoCobrancaComponent } from '../../../shared/endereco-cobranca/endereco-cobranca.component';
 import { preencheEndereco } from '../endereco-cep';
 
 /** Token retries after checkouts that ask for one, per tap of "COMPRAR". */
@@ -54,7 +56,10 @@ const texto = (...validators: Array<(c: AbstractControl) => ValidationErrors | n
 @Component({
   selector: 'app-cartao',
   imports: [
+    BandeirasCartaoComponent,
     CampoFormularioComponent,
+    CamposCartaoComponent,
+    EnderecoCobrancaComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,8 +83,6 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly maxParcelas = 12;
-  readonly formasPgto = ['master', 'visa', 'american', 'elo', 'hipercard'];
-  readonly estados = ESTADOS;
 
   readonly cartoes = signal<CartaoSalvo[] | undefined>(undefined);
   readonly loaded = signal(false);
@@ -89,17 +92,17 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   senderHash = '';
   token = '';
 
+  private readonly regras = regrasCartao(this.cartaoService, this.auth, () => this.cepErro());
+
   readonly dadosCartao = new FormGroup({
     cartao: new FormControl('', { nonNullable: true }),
-    cardNumber: texto(checkRule((v) => this.cartaoService.validaNumeroCartao(v))),
-    expiresAt: texto(checkRule((v) => this.cartaoService.validaDataValidade(String(v)) !== false)),
-    securityCode: texto(checkRule((v) => this.cartaoService.validaCVS(v))),
-    name: texto(Validators.pattern(NOME_COMPLETO)),
-    cpf: texto(checkRule((v) => this.auth.validarCPF(v))),
-    dateOfBirth: texto(checkRule((v) => this.auth.validarDataNasc(v))),
-    cep: texto(Validators.pattern(/\d{5}-\d{3}/), () =>
-      this.cepErro() ? { cepDesconhecido: true } : null,
-    ),
+    cardNumber: texto(...this.regras.numero),
+    expiresAt: texto(...this.regras.validade),
+    securityCode: texto(...this.regras.codigo),
+    name: texto(...this.regras.titular),
+    cpf: texto(...this.regras.cpf),
+    dateOfBirth: texto(...this.regras.nascimento),
+    cep: texto(...this.regras.cep),
     city: texto(),
     state: texto(),
     street: texto(),
@@ -194,7 +197,7 @@ export class CartaoPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   /** A select's choice into its control; the selects are bound by hand to keep the form light. */
-  escolhe(name: 'cartao' | 'state' | 'installment', event: Event): void {
+  escolhe(name: 'cartao' | 'installment', event: Event): void {
     if (event.target instanceof HTMLSelectElement) {
       const control = this.dadosCartao.controls[name];
       control.setValue(event.target.value);

@@ -43,7 +43,7 @@ import { isRecord } from '../../../core/json';
 import { logError } from '../../../core/log';
 import { WsBase, WsService, isSessaoExpirada } from '../../../core/ws.service';
 import { CampoFormularioComponent } from '../../../shared/campo-formulario/campo-formulario.component';
-import { ModalAlertaComponent } from '../../../shared/modal-alerta/modal-alerta.component';
+import { abreModalAlerta } from '../../../shared/modal-alerta/abre-modal-alerta';
 import { RealPipe } from '../../../shared/real.pipe';
 import { breaklineTransform } from '../../shared-rules/textos-estadia';
 import {
@@ -362,17 +362,7 @@ export class HotelPagamentoPage {
       return;
     }
     this.falhou = true;
-    try {
-      const modal = await this.modalCtrl.create({
-        component: ModalAlertaComponent,
-        componentProps: { status: 3, msg: 'Tente novamente mais tarde' },
-        mode: 'ios',
-      });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch (failure) {
-      logError('aviso de falha do pagamento não aberto', failure);
-    }
+    await abreModalAlerta(this.modalCtrl, { status: 3, msg: 'Tente novamente mais tarde' });
     this.hotelCompra.resetCompra();
     await this.nav.navigateRoot('/home');
   }

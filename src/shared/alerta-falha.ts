@@ -1,4 +1,4 @@
-/** The card and wallet screens' message when a checkout made no purchase; "ws-alert" keeps the breaks. */
+/** The card and wallet payments' message when a payment was not made; "ws-alert" keeps the breaks. */
 export const ALERTA_FALHA =
   'Houve uma falha de comunicação e seu pagamento não foi processado pela operadora bancária.' +
   '\n\nMas, não se preocupe!\n\n' +
