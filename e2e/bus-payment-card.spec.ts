@@ -54,7 +54,7 @@ test('a typed card pays, its billing address filled by the CEP', async ({
   await expect(tela.getByText('Preencha um número de cartão correto.')).toBeVisible();
   await expect(tela.getByText('Preencha o CPF correto.')).toBeVisible();
   await expect(tela.getByText('Preencha o nome completo.')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/i12-cartao-erros.png' });
+  await page.screenshot({ path: test.info().outputPath('cartao-erros.png') });
   await checkAccessibility('the card form with errors');
   await tela.getByLabel('Número do cartão').clear();
   await tela.getByLabel('CPF do titular').clear();
@@ -62,7 +62,7 @@ test('a typed card pays, its billing address filled by the CEP', async ({
   await typeCard(page);
   await tela.getByLabel('Parcelamento').selectOption('3');
   await expect(tela.getByText('Total R$ 127,50')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i12-cartao.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('cartao.png'), fullPage: true });
   await checkAccessibility('the card form, filled');
   await tela.getByRole('button', { name: 'COMPRAR' }).click();
   await expect(page).toHaveURL(/\/compra-finalizada$/);
@@ -105,7 +105,7 @@ test('a typed card pays, its billing address filled by the CEP', async ({
   const fim = visiblePage(page);
   await fim.getByRole('button', { name: /Assento 01/ }).click();
   await expect(fim.getByText('Rafael Menezes Duarte')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i13-final-cartao.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('final-cartao.png'), fullPage: true });
   await checkAccessibility('the purchase paid by card');
   // A dead end: both back controls start again at the home, whose stack holds no purchase.
   await phoneBack(page);

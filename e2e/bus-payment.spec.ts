@@ -38,7 +38,7 @@ test('the payment screen shows the trip, the price and the methods in the reply 
   await expect(tela.getByText(/^Companhia: /)).toBeVisible();
   await tela.getByRole('button', { name: 'Condições de cancelamento' }).click();
   await expect(tela.getByText('Cancelamento gratuito até')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i12-pagamento.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('pagamento.png'), fullPage: true });
   await checkAccessibility('the payment screen');
 
   await tela.getByRole('button', { name: 'Paypal' }).click();
@@ -54,7 +54,7 @@ test('the payment screen shows the trip, the price and the methods in the reply 
   await tela.getByRole('button', { name: 'Pix' }).click();
   const folha = page.getByRole('dialog', { name: 'Você já tem Pix cadastrado em seu Banco?' });
   await expect(folha.getByRole('button', { name: 'COMPRAR COM PIX' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/i12-pix.png' });
+  await page.screenshot({ path: test.info().outputPath('pix.png') });
   await checkAccessibility('the Pix sheet');
   await folha.getByRole('button', { name: 'Escolher outro método de pagamento' }).click();
   await expect(folha).toHaveCount(0);
@@ -108,7 +108,7 @@ test('signed in: ticking the points with a coupon applied asks for one discount'
   await expect(escolha.getByText('Só é possível utizar uma forma de desconto:')).toBeVisible();
   await page.mouse.click(10, 10);
   await expect(escolha).toBeVisible();
-  await page.screenshot({ path: '/tmp/i12-um-desconto.png' });
+  await page.screenshot({ path: test.info().outputPath('um-desconto.png') });
   await checkAccessibility('the one-discount alert');
   const antes = (await standIn.requestsTo('ws_rev/new/prebooking')).length;
   await escolha.getByRole('button', { name: 'Pontuvo' }).click();
@@ -146,6 +146,6 @@ test('a free order closes at once and opens the completed purchase', async ({
   await expect(fim.getByText('Pagamento efetuado')).toBeVisible();
   await expect(fim.getByText('Gratuito')).toBeVisible();
   await expect(fim.locator('.precos dd.total')).toHaveText('R$ 0,00');
-  await page.screenshot({ path: '/tmp/i13-final-gratuito.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('final-gratuito.png'), fullPage: true });
   await checkAccessibility('the completed free order');
 });

@@ -30,7 +30,7 @@ test('a boleto pays with the address of its CEP and opens from the result', asyn
   await expect(tela.getByLabel('Endereço')).toHaveValue('Praça da Sé');
   await expect(tela.getByLabel('Número', { exact: true })).toBeFocused();
   await tela.getByLabel('Número', { exact: true }).fill('100');
-  await page.screenshot({ path: '/tmp/i13-boleto.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('boleto.png'), fullPage: true });
   await checkAccessibility('the boleto form');
   await tela.getByRole('button', { name: 'COMPRAR' }).click();
 
@@ -52,7 +52,7 @@ test('a boleto pays with the address of its CEP and opens from the result', asyn
       },
     },
   });
-  await page.screenshot({ path: '/tmp/i13-final-boleto.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('final-boleto.png'), fullPage: true });
   await checkAccessibility('the completed boleto purchase');
   const boleto = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Ver Boleto' }).click();
@@ -69,7 +69,10 @@ test('a bank transfer from Caixa shows the account to transfer to', async ({
   await visiblePage(page).getByRole('button', { name: 'Transferência online' }).click();
   await expect(page).toHaveURL(/\/pagamento\/transferencia$/);
   const tela = visiblePage(page);
-  await page.screenshot({ path: '/tmp/i13-transferencia-bancos.png', fullPage: true });
+  await page.screenshot({
+    path: test.info().outputPath('transferencia-bancos.png'),
+    fullPage: true,
+  });
   await checkAccessibility('the bank choice');
   await tela.getByRole('button', { name: 'Caixa' }).click();
   await expect(tela.getByText('Informe os dados do titular da conta Caixa')).toBeVisible();
@@ -77,7 +80,10 @@ test('a bank transfer from Caixa shows the account to transfer to', async ({
   await tela.getByLabel('Conta').pressSequentially('123456');
   await expect(tela.getByLabel('Conta')).toHaveValue('12345-6');
   await expect(tela.getByLabel('CPF')).toHaveValue('529.982.247-25');
-  await page.screenshot({ path: '/tmp/i13-transferencia-dados.png', fullPage: true });
+  await page.screenshot({
+    path: test.info().outputPath('transferencia-dados.png'),
+    fullPage: true,
+  });
   await checkAccessibility('the account holder form');
   await page.getByRole('button', { name: 'COMPRAR' }).click();
 
@@ -91,7 +97,10 @@ test('a bank transfer from Caixa shows the account to transfer to', async ({
       holder: { banco: 'CEF_TRANSFER', agencia: '1234', conta: '12345-6', cpf: '529.982.247-25' },
     },
   });
-  await page.screenshot({ path: '/tmp/i13-final-transferencia.png', fullPage: true });
+  await page.screenshot({
+    path: test.info().outputPath('final-transferencia.png'),
+    fullPage: true,
+  });
   await checkAccessibility('the transfer instructions');
   const banco = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'IR PARA MEU BANCO' }).click();
@@ -100,7 +109,7 @@ test('a bank transfer from Caixa shows the account to transfer to', async ({
   await fim.getByRole('button', { name: /O número do seu pedido é/ }).click();
   await expect(fim.getByText('Número do pedido')).toBeVisible();
   await expect(fim.getByText(/Faça a transferência até/)).toBeVisible();
-  await page.screenshot({ path: '/tmp/i13-final-resumo.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('final-resumo.png'), fullPage: true });
   await checkAccessibility('the summary of a transfer');
 });
 
@@ -129,14 +138,14 @@ test('Pix shows its code and the paid purchase opens by itself, once', async ({
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(/^00020126.*vialumo-\d+/);
-  await page.screenshot({ path: '/tmp/i13-pix.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('pix.png'), fullPage: true });
   await checkAccessibility('the Pix code');
 
   await expect(page).toHaveURL(/\/compra-finalizada$/);
   await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
   await expect(visiblePage(page).getByText('Valor total:')).toHaveCount(0);
   expect(await standIn.requestsTo('ws_rev/new/checkout')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/i13-final-pago.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('final-pago.png'), fullPage: true });
   await checkAccessibility('the paid purchase');
 
   await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
@@ -156,7 +165,7 @@ test('NuPay opens the bank link and the paid purchase follows', async ({
   await expect.poll(async () => (await link).url()).toMatch(/\/site\/nupay\/\d+$/);
   await expect(page).toHaveURL(/\/pagamento\/nupay$/);
   await expect(visiblePage(page).getByRole('button', { name: 'Abrir Aplicativo' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/i13-nupay.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('nupay.png'), fullPage: true });
   await checkAccessibility('the NuPay screen');
   await expect(page).toHaveURL(/\/compra-finalizada$/);
   await expect(visiblePage(page).getByText('Pagamento efetuado')).toBeVisible();
@@ -243,7 +252,7 @@ test('a cancelled payment ends the wait on the cancelled purchase', async ({
   await expect(fim.getByText('10/03/2026')).toBeVisible();
   await expect(fim.getByText('Pagamento efetuado')).toHaveCount(0);
   expect(await standIn.requestsTo('ws_rev/purchase/get')).toHaveLength(1);
-  await page.screenshot({ path: '/tmp/i13-final-cancelada.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('final-cancelada.png'), fullPage: true });
   await checkAccessibility('the cancelled purchase');
 });
 

@@ -17,7 +17,7 @@ test('ApplePay in a browser says it is not available and sends no payment', asyn
   await expect(tela.getByText('Finalize o pagamento pela ApplePay')).toBeVisible();
   await expect(tela.getByRole('status')).toHaveText('ApplePay não disponivel!');
   await expect(tela.getByText('Valor total: R$ 1.911,00')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i23v-applepay.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('applepay.png'), fullPage: true });
   await checkAccessibility('the ApplePay view');
   expect(await standIn.requestsTo('hoteis/ws/v1/pagamento/pagamento.php')).toEqual([]);
 });

@@ -58,7 +58,7 @@ test('a card asked for a Mercado Pago token is paid with it, its address filled 
   await tela.getByLabel('CPF do titular').pressSequentially('11111111111');
   await tela.getByLabel('Data de nascimento').click();
   await expect(tela.getByText('Preencha o CPF correto.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i23v-cartao-erros.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('cartao-erros.png'), fullPage: true });
   await checkAccessibility('the card form with errors');
   await tela.getByLabel('Validade').clear();
   await tela.getByLabel('CPF do titular').clear();
@@ -70,7 +70,7 @@ test('a card asked for a Mercado Pago token is paid with it, its address filled 
   await expect(tela.getByLabel('Estado')).toHaveValue('SP');
   await tela.getByLabel('Parcelamento').selectOption({ label: '3x de R$ 659,30' });
   await expect(tela.getByText('Total R$ 1.977,90')).toBeVisible();
-  await page.screenshot({ path: '/tmp/i23v-cartao.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('cartao.png'), fullPage: true });
   await checkAccessibility('the card form with the address');
 
   await tela.getByRole('button', { name: 'COMPRAR' }).click();
@@ -120,7 +120,7 @@ test('a refused card says "Ops!" and keeps the form as typed', async ({
   await expect(alerta).toContainText('A sua reserva continua ativa');
   // After the check, which waits for the alert's fade-in to end.
   await checkAccessibility('the "Ops!" alert');
-  await page.screenshot({ path: '/tmp/i23v-ops.png' });
+  await page.screenshot({ path: test.info().outputPath('ops.png') });
   await page.mouse.click(20, 820);
   await expect(alerta).toBeHidden();
   await expect(tela.getByLabel('Número do cartão')).toHaveValue('4000 0000 0000 0002');

@@ -29,7 +29,7 @@ test('NuPay opens the bank at once and on request, then shows the summary once p
   await page.bringToFront();
   // The spinner covers the view for a moment after each opening.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/i23v-nupay.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('nupay.png'), fullPage: true });
   await checkAccessibility('the NuPay view');
 
   await expect(tela.getByText('Recebemos o seu pedido')).toBeVisible({ timeout: ATE_PAGO_MS });

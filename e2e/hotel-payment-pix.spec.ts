@@ -30,13 +30,13 @@ test('Pix shows the code, and the paid booking turns into the summary by itself'
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toMatch(/^00020126.*vialumo-hotel-58231/);
-  await page.screenshot({ path: '/tmp/i23v-pix.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('pix.png'), fullPage: true });
   await checkAccessibility('the Pix code');
 
   await expect(tela.getByText('Recebemos o seu pedido')).toBeVisible({ timeout: ATE_PAGO_MS });
   await expect(tela.getByText('Resumo da Compra')).toBeVisible();
   await expect(tela.getByText('Código gerado com sucesso!')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/i23v-sucesso.png', fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('sucesso.png'), fullPage: true });
   await checkAccessibility('the success card');
 
   const [pagamento, ...outros] = await standIn.requestsTo('hoteis/ws/v1/pagamento/pagamento.php');
