@@ -130,9 +130,19 @@ export const test = base.extend<Fixtures>({
 
 /** Runs in the page: true once no finite animation (a fade, a slide, a ripple) is running. */
 function settled(): boolean {
-  return document
-    .getAnimations()
-    .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity);
+  // A tap's ripple holds its finished wave over the button for a moment before it fades out,
+  // which pales the button's colours as much as a running animation does.
+  const rippling = (root: Document | ShadowRoot): boolean =>
+    root.querySelector('.ripple-effect') != null ||
+    Array.from(root.querySelectorAll('*')).some(
+      (el) => el.shadowRoot != null && rippling(el.shadowRoot),
+    );
+  return (
+    !rippling(document) &&
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
+  );
 }
 
 /** Runs in the page before the app: writes values where the app's store keeps them. */
