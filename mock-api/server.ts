@@ -159,6 +159,11 @@ function send(
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 
+// Tests reuse one connection for control calls seconds apart; closing idle sockets after Node's
+// 5 s default races a reused socket and resets the next call.
+server.keepAliveTimeout = 60_000;
+server.headersTimeout = 61_000;
+
 server.listen(port, () => {
   console.log(`stand-in services on http://localhost:${port}${SITE}`);
   if (staticDir) {
