@@ -133,9 +133,9 @@ function settled(): boolean {
   // A tap's ripple holds its finished wave over the button for a moment before it fades out,
   // which pales the button's colours as much as a running animation does.
   const rippling = (root: Document | ShadowRoot): boolean =>
-    root.querySelector('.ripple-effect') != null ||
+    root.querySelector('.ripple-effect') !== null ||
     Array.from(root.querySelectorAll('*')).some(
-      (el) => el.shadowRoot != null && rippling(el.shadowRoot),
+      (el) => el.shadowRoot !== null && rippling(el.shadowRoot),
     );
   return (
     !rippling(document) &&
